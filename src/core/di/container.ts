@@ -1,0 +1,95 @@
+import type { Platform } from '@/core/di/platform';
+import { MediationInterstitialManager } from '@/core/ads/mediation_interstitial_manager';
+import { ApiClient } from '@/data/api_client';
+import { FootballRepository } from '@/features/match_centre';
+import {
+  LeaguesController,
+  LeaguesRepository,
+  PinnedLeaguesController,
+  PinnedLeaguesRepository,
+  PlayersRepository,
+  type PinnedLeaguesBox,
+} from '@/features/competitions';
+
+export interface ContainerDeps {
+  platform: Platform;
+  pinnedLeaguesBox: PinnedLeaguesBox;
+}
+
+/**
+ * The app-wide objects, created once for the app's life and kept outside React state
+ * (so StrictMode's double renders never build anything twice). Repositories and the
+ * interstitial manager are built at first read; the league list and pinned-league
+ * controllers are built by `start`, when the root is first built.
+ */
+export class AppContainer {
+  readonly platform: Platform;
+  readonly #pinnedLeaguesBox: PinnedLeaguesBox;
+  readonly #made = new Map<string, unknown>();
+  #started = false;
+
+  constructor(deps: ContainerDeps) {
+    this.platform = deps.platform;
+    this.#pinnedLeaguesBox = deps.pinnedLeaguesBox;
+  }
+
+  #once<T>(key: string, make: () => T): T {
+    if (!this.#made.has(key)) this.#made.set(key, make());
+    return this.#made.get(key) as T;
+  }
+
+  /** The one HTTP client of the football-data service behind the repositories. */
+  get apiClient(): ApiClient {
+    return this.#once('apiClient', () => new ApiClient({ boxes: this.platform.boxes }));
+  }
+
+  // Repository scope, in order.
+  get footballRepository(): FootballRepository {
+    return this.#once('footballRepository', () => new FootballRepository(this.apiClient));
+  }
+
+  get leaguesRepository(): LeaguesRepository {
+    return this.#once('leaguesRepository', () => new LeaguesRepository(this.apiClient));
+  }
+
+  get pinnedLeaguesRepository(): PinnedLeaguesRepository {
+    return this.#once('pinnedLeaguesRepository', () => new PinnedLeaguesRepository(this.#pinnedLeaguesBox));
+  }
+
+  get playersRepository(): PlayersRepository {
+    return this.#once('playersRepository', () => new PlayersRepository(this.apiClient));
+  }
+
+  get mediationInterstitialManager(): MediationInterstitialManager {
+    return this.#once(
+      'mediationInterstitialManager',
+      () => new MediationInterstitialManager(this.platform.ads.mediation, { retryAttempts: 0 }),
+    );
+  }
+
+  // Controller scope, in order.
+  get leaguesController(): LeaguesController {
+    return this.#once('leaguesController', () => {
+      const controller = new LeaguesController(this.leaguesRepository);
+      void controller.load();
+      return controller;
+    });
+  }
+
+  get pinnedLeaguesController(): PinnedLeaguesController {
+    return this.#once('pinnedLeaguesController', () => new PinnedLeaguesController(this.pinnedLeaguesRepository));
+  }
+
+  /** Builds the eagerly created controllers; called when the root is first built. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.leaguesController;
+    void this.pinnedLeaguesController;
+  }
+
+  /** Which rows have been built so far, in the order they were built. */
+  get builtRows(): readonly string[] {
+    return [...this.#made.keys()];
+  }
+}

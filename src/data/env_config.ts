@@ -1,0 +1,45 @@
+/**
+ * Build-time settings of the football-data service and the outside services.
+ * Each text is read from the build environment at its first use and kept; the
+ * local defaults point at the project's sample football-data server.
+ */
+function setting(name: string, fallback: string): () => string {
+  let value: string | undefined;
+  return () => {
+    if (value === undefined) {
+      const env = import.meta.env as Record<string, string | undefined>;
+      const raw = env[name];
+      value = raw !== undefined && raw !== '' ? raw : fallback;
+    }
+    return value;
+  };
+}
+
+const apiBaseUrl = setting('VITE_API_BASE_URL', 'http://127.0.0.1:8484/football-v3/');
+const apiKeyHeader = setting('VITE_API_KEY_HEADER', 'x-football-key');
+const apiKey = setting('VITE_API_KEY', 'fieldmoor-sample-key-0123456789a');
+const interstitialAdUnitId = setting('VITE_INTERSTITIAL_AD_UNIT_ID', 'fieldmoorhousemediation1');
+const pushAppId = setting('VITE_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000');
+const mediaHostUrl = setting('VITE_MEDIA_HOST_URL', 'http://127.0.0.1:8484/media');
+
+export const EnvConfig = {
+  get apiBaseUrl(): string {
+    return apiBaseUrl();
+  },
+  get apiKeyHeader(): string {
+    return apiKeyHeader();
+  },
+  get apiKey(): string {
+    return apiKey();
+  },
+  get interstitialAdUnitId(): string {
+    return interstitialAdUnitId();
+  },
+  get pushAppId(): string {
+    return pushAppId();
+  },
+  /** Address of the media host; logos and photos lie under "/football/...". */
+  get mediaHostUrl(): string {
+    return mediaHostUrl();
+  },
+};
