@@ -1,0 +1,77 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8585}`;
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH');
+}
+
+let browser: Browser | undefined;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines the app wrote, for checks on its logs. */
+  logs: string[];
+}
+
+/** A phone-sized portrait page with its own storage, opened at the app. */
+export async function openApp(options: { path?: string; colorScheme?: 'light' | 'dark'; context?: BrowserContext } = {}): Promise<AppSession> {
+  const b = await launch();
+  const context =
+    options.context ??
+    (await b.newContext({
+      viewport: { width: 360, height: 690 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme: options.colorScheme ?? 'light',
+      locale: 'en-US',
+    }));
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.goto(baseUrl + (options.path ?? '/'));
+  return { context, page, logs };
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  return response.json();
+}
+
+export const sampleServer = {
+  reset: () => control('reset', {}),
+  setClock: (now: Date) => control('clock', { now: now.toISOString() }),
+  fault: (fault: { path: string; match?: string; kind: 'status' | 'drop' | 'not-json' | 'hang' | 'empty-once'; status?: number }) =>
+    control('fault', fault),
+  log: () => control('log') as Promise<{ method: string; path: string; query: string; status: number }[]>,
+};

@@ -1,0 +1,62 @@
+// Runs every test: type check, lint, unit and component tests, a production build,
+// its size report, and the end-to-end tests in Chromium against the sample server.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensurePackages, readJson, root, run } from './lib.mjs';
+
+const results = join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+const failures = [];
+let passed = 0;
+let failed = 0;
+
+async function step(name, command, args, options) {
+  console.log(`\n=== ${name} ===`);
+  const code = await run(command, args, options);
+  if (code !== 0) failures.push(`${name} (exit ${code})`);
+  return code;
+}
+
+function count(file) {
+  if (!existsSync(file)) return;
+  const report = readJson(file);
+  passed += report.numPassedTests ?? 0;
+  const failedTests = report.numFailedTests ?? 0;
+  // A file that fails to load counts as a failure even though none of its tests ran.
+  failed += failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0);
+}
+
+await ensurePackages();
+const chromium = await ensureChromium();
+
+await step('type check', 'npx', ['tsc', '-p', '.', '--noEmit']);
+await step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+const unitJson = join(results, 'unit.json');
+const unitCode = await step('unit and component tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`,
+]);
+count(unitJson);
+if (unitCode !== 0 && !existsSync(unitJson)) failed += 1;
+
+const e2ePort = process.env.E2E_PORT ?? '8585';
+const e2eEnv = {
+  ...process.env,
+  VITE_API_BASE_URL: `http://127.0.0.1:${e2ePort}/football-v3/`,
+  VITE_MEDIA_HOST_URL: `http://127.0.0.1:${e2ePort}/media`,
+  VITE_ADS_CONSENT: 'not_required',
+};
+const buildCode = await step('production build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { env: e2eEnv });
+if (buildCode === 0) {
+  await step('size report', 'node', ['scripts/size-report.mjs', 'dist-e2e']);
+  const e2eJson = join(results, 'e2e.json');
+  const e2eCode = await step('end-to-end tests', 'npx', [
+    'vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${e2eJson}`,
+  ], { env: { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: 'dist-e2e' } });
+  count(e2eJson);
+  if (e2eCode !== 0 && !existsSync(e2eJson)) failed += 1;
+}
+
+console.log('');
+if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length > 0 || failed > 0 ? 1 : 0);
