@@ -1,0 +1,10 @@
+// Runs the benchmarks: record decoding, the sample server, and the fixtures page in Chromium.
+import { ensurePackages, run } from './lib.mjs';
+
+await ensurePackages();
+let failed = 0;
+for (const file of ['bench/decode.bench.ts', 'bench/sample_server.bench.ts', 'bench/fixtures_page.bench.ts']) {
+  console.log(`\n=== ${file} ===`);
+  if ((await run('npx', ['tsx', file])) !== 0) failed += 1;
+}
+process.exit(failed > 0 ? 1 : 0);
