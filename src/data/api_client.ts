@@ -1,0 +1,123 @@
+import type { BoxStore } from '@/platform/boxes/types';
+import { ApiException, ApiMessages } from '@/data/api_exception';
+import { EnvConfig } from '@/data/env_config';
+import { HttpClient, HttpFailure, type FetchFunction, type HttpFailureKind, type HttpHook } from '@/data/http/http_client';
+import { HttpLogInterceptor, StandardRequestLogger, type LogSink } from '@/data/http/log_hooks';
+import { ResponseCacheHook } from '@/data/http/response_cache_hook';
+
+export { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/http/query_path';
+export type { QueryDate, QueryEntries, QueryInteger, QueryText, QueryValue } from '@/data/http/query_path';
+export { HttpLogInterceptor } from '@/data/http/log_hooks';
+
+export interface ApiClientOptions {
+  boxes: BoxStore;
+  /** Defaults to `EnvConfig.apiBaseUrl`; paths are joined to it directly. */
+  baseUrl?: string;
+  apiKeyHeader?: string;
+  apiKey?: string;
+  fetch?: FetchFunction;
+  now?: () => Date;
+  log?: LogSink;
+  /** The standard request logger; off in production builds. */
+  verboseLogging?: boolean;
+}
+
+/** The messages of failure kinds; a bad response is told apart by its status. */
+const failureMessages: Record<Exclude<HttpFailureKind, 'badResponse'>, string> = {
+  connectionTimeout: ApiMessages.timeOut,
+  sendTimeout: ApiMessages.timeOut,
+  receiveTimeout: ApiMessages.receiveTimeOut,
+  badCertificate: ApiMessages.somethingWrong,
+  cancelled: ApiMessages.canceled,
+  connectionError: ApiMessages.noConnection,
+  unknown: ApiMessages.somethingWrong,
+};
+
+function messageOfFailure(failure: HttpFailure): string {
+  if (failure.kind !== 'badResponse') return failureMessages[failure.kind];
+  if (failure.status === 401) return ApiMessages.noConnection;
+  if (failure.status === 404) return ApiMessages.notFound;
+  return ApiMessages.incorrectStatus;
+}
+
+/** An answer's "response" entry counts as empty when missing, null, or an empty list, object or text. */
+function hasEmptyResponse(document: unknown): boolean {
+  if (typeof document !== 'object' || document === null) return false;
+  const response = (document as Record<string, unknown>).response;
+  if (response === undefined || response === null) return true;
+  if (Array.isArray(response) || typeof response === 'string') return response.length === 0;
+  if (typeof response === 'object') return Object.keys(response).length === 0;
+  return false;
+}
+
+/** The football-data service: one shared plain client, and a fresh cached client per cached call. */
+export class ApiClient {
+  readonly #boxes: BoxStore;
+  readonly #baseUrl: string;
+  readonly #headers: Readonly<Record<string, string>>;
+  readonly #fetch: FetchFunction;
+  readonly #now: () => Date;
+  readonly #log: LogSink;
+  readonly #verbose: boolean;
+  #shared: HttpClient | undefined;
+
+  constructor(options: ApiClientOptions) {
+    this.#boxes = options.boxes;
+    this.#baseUrl = options.baseUrl ?? EnvConfig.apiBaseUrl;
+    this.#headers = Object.freeze({ [options.apiKeyHeader ?? EnvConfig.apiKeyHeader]: options.apiKey ?? EnvConfig.apiKey });
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#now = options.now ?? (() => new Date());
+    this.#log = options.log ?? ((line) => console.debug(line));
+    this.#verbose = options.verboseLogging ?? import.meta.env.DEV;
+  }
+
+  /** The plain client, made at first use. */
+  get sharedClient(): HttpClient {
+    this.#shared ??= this.#client([]);
+    return this.#shared;
+  }
+
+  /** A new client whose answers are kept in, and served from, the box of that name. */
+  createCachedClient(boxName: string): HttpClient {
+    return this.#client([new ResponseCacheHook(() => this.#boxes.open(boxName), this.#now)]);
+  }
+
+  /**
+   * GETs the path, through the response cache of `boxName` when one is named, and
+   * returns the decoded document of a 200 or cached answer. Every failure of the request
+   * becomes an `ApiException` with one of the fixed user messages.
+   */
+  async fetchJson(boxName: string | null, path: string, options: { signal?: AbortSignal } = {}): Promise<unknown> {
+    try {
+      const client = boxName === null ? this.sharedClient : this.createCachedClient(boxName);
+      let response = await client.get(path, options);
+      if (response.status === 304 && hasEmptyResponse(response.data)) {
+        // The empty answer stays in the box (serving it renewed it); only this repeat is fresh.
+        response = await this.sharedClient.get(path, options);
+      }
+      switch (response.status) {
+        case 200:
+        case 304:
+          return response.data;
+        case 401:
+          throw new ApiException(ApiMessages.noConnection);
+        case 404:
+          throw new ApiException(ApiMessages.notFound);
+        default:
+          throw new ApiException(ApiMessages.somethingWrong);
+      }
+    } catch (error) {
+      if (error instanceof HttpFailure) throw new ApiException(messageOfFailure(error));
+      throw error;
+    }
+  }
+
+  #client(first: HttpHook[]): HttpClient {
+    return new HttpClient({
+      baseUrl: this.#baseUrl,
+      headers: this.#headers,
+      fetch: this.#fetch,
+      hooks: [...first, new StandardRequestLogger(this.#log, this.#verbose), new HttpLogInterceptor(this.#log)],
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { format } from 'date-fns';
+
+// Query values are written into the path without URL encoding, so only values that
+// cannot carry reserved characters are accepted: integers, booleans, dates formatted
+// here, and fixed texts written in the app's own source.
+declare const queryBrand: unique symbol;
+type Branded<T, B extends string> = T & { readonly [queryBrand]: B };
+
+export type QueryInteger = Branded<number, 'QueryInteger'>;
+export type QueryDate = Branded<string, 'QueryDate'>;
+export type QueryText = Branded<string, 'QueryText'>;
+
+export type QueryValue = QueryInteger | boolean | QueryDate | QueryText;
+
+/** The query of a request, in the order its keys are written; absent values are skipped. */
+export type QueryEntries = ReadonlyArray<readonly [key: string, value: QueryValue | null | undefined]>;
+
+const fixedTextPattern = /^[A-Za-z0-9_.-]+$/;
+
+export function queryInt(value: number): QueryInteger {
+  if (!Number.isSafeInteger(value)) throw new RangeError(`Query value is not an integer: ${String(value)}`);
+  return value as QueryInteger;
+}
+
+/** A date as the service expects it: "yyyy-MM-dd" of its local calendar day. */
+export function queryDate(date: Date): QueryDate {
+  return format(date, 'yyyy-MM-dd') as QueryDate;
+}
+
+/** A fixed text of the app; a text of unknown origin (type `string`) is refused by the compiler. */
+export function queryText<T extends string>(text: string extends T ? never : T): QueryText {
+  if (!fixedTextPattern.test(text)) throw new RangeError(`Query text holds reserved characters: ${text}`);
+  return text as string as QueryText;
+}
+
+/** Two integers joined by "-", as in a head-to-head pair "33-34". */
+export function queryIntPair(first: number, second: number): QueryText {
+  return `${queryInt(first)}-${queryInt(second)}` as QueryText;
+}
+
+export function buildQueryPath(endpoint: string, query: QueryEntries): string {
+  let appended = '';
+  for (const [key, value] of query) {
+    if (value === null || value === undefined) continue;
+    appended += `&${key}=${String(value)}`;
+  }
+  return appended === '' ? endpoint : `${endpoint}?${appended.slice(1)}`;
+}
+
+/** The cache box name of a request path: every run of characters other than word characters and white space becomes "_". */
+export function cacheBoxName(path: string): string {
+  return path.replace(/[^\w\s]+/g, '_');
+}

@@ -1,0 +1,62 @@
+import { v5 as uuidv5 } from 'uuid';
+import type { Box, JsonObject } from '@/platform/boxes/types';
+import type { HttpHook, HttpRequest, HttpResponse } from './http_client';
+
+export const ONE_DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The entry key of a request: the name-based UUID (version 5, URL namespace) of its full address. */
+export function cacheEntryKey(url: string): string {
+  return uuidv5(url, uuidv5.URL);
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Force-cache of GET answers in one box. A stored answer is served, with status 304 and
+ * without asking the network, until a full day passes without it being stored or served.
+ * Only status-200 answers whose body is a JSON object are stored: anything else would
+ * come back later as a document the service never sent.
+ */
+export class ResponseCacheHook implements HttpHook {
+  #box: Promise<Box> | undefined;
+
+  constructor(
+    private readonly openBox: () => Promise<Box>,
+    private readonly now: () => Date,
+    private readonly maxStaleMs: number = ONE_DAY_MS,
+  ) {}
+
+  #getBox(): Promise<Box> {
+    this.#box ??= this.openBox();
+    return this.#box;
+  }
+
+  async onRequest(request: HttpRequest): Promise<HttpResponse | undefined> {
+    if (request.method !== 'GET') return undefined;
+    const box = await this.#getBox();
+    const key = cacheEntryKey(request.url);
+    const entry = await box.get(key);
+    if (entry === undefined) return undefined;
+    const now = this.now().getTime();
+    const expiresAt = entry.meta.expiresAt;
+    if (typeof expiresAt !== 'number' || now >= expiresAt) {
+      await box.delete(key);
+      return undefined;
+    }
+    await box.put(key, { value: entry.value, meta: { ...entry.meta, expiresAt: now + this.maxStaleMs } });
+    return { status: 304, data: entry.value, fromCache: true };
+  }
+
+  async onResponse(request: HttpRequest, response: HttpResponse): Promise<void> {
+    if (request.method !== 'GET' || response.fromCache) return;
+    if (response.status !== 200 || !isJsonObject(response.data)) return;
+    const box = await this.#getBox();
+    const now = this.now().getTime();
+    await box.put(cacheEntryKey(request.url), {
+      value: response.data,
+      meta: { status: 200, storedAt: now, expiresAt: now + this.maxStaleMs },
+    });
+  }
+}
