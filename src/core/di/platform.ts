@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import { AppSettings } from '@/core/config';
+import { EnvConfig } from '@/data/env_config';
+import { LocalAnalytics } from '@/platform/analytics/local_analytics';
+import type { Analytics } from '@/platform/analytics/types';
+import { nativeAppExit, WindowAppExit } from '@/platform/app_exit/app_exit';
+import type { AppExit } from '@/platform/app_exit/types';
+import { LocalCloud } from '@/platform/cloud/local_cloud';
+import type { CloudServices } from '@/platform/cloud/types';
+import { LocalCrashLog } from '@/platform/crash/local_crash_log';
+import type { CrashReporter } from '@/platform/crash/types';
+import { capacitorOrientation } from '@/platform/orientation/capacitor_orientation';
+import type { Orientation } from '@/platform/orientation/types';
+import { BuildPackageInfo, nativePackageInfo } from '@/platform/package_info/package_info';
+import type { PackageInfoSource } from '@/platform/package_info/types';
+import { capacitorPreferences } from '@/platform/preferences/capacitor_preferences';
+import type { Preferences } from '@/platform/preferences/types';
+import { LocalPush } from '@/platform/push/local_push';
+import type { PushService } from '@/platform/push/types';
+import { ElementSplash } from '@/platform/splash/element_splash';
+import type { Splash } from '@/platform/splash/types';
+import { browserSystemBack, nativeSystemBack } from '@/platform/system_back/system_back';
+import type { SystemBack } from '@/platform/system_back/types';
+
+/** The outside services the app uses, one field per service. */
+export interface Platform {
+  preferences: Preferences;
+  splash: Splash;
+  orientation: Orientation;
+  crash: CrashReporter;
+  analytics: Analytics;
+  push: PushService;
+  cloud: CloudServices;
+  packageInfo: PackageInfoSource;
+  appExit: AppExit;
+  systemBack: SystemBack;
+  // boxes, files and ads are added by their modules
+}
+
+/** The one place that chooses each service's implementation. */
+export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    preferences: capacitorPreferences,
+    splash: new ElementSplash({ native }),
+    orientation: capacitorOrientation,
+    crash: new LocalCrashLog({ secrets: () => [EnvConfig.apiKey, AppSettings.firebase.apiKey] }),
+    analytics: new LocalAnalytics(),
+    push: new LocalPush(),
+    cloud: new LocalCloud(),
+    packageInfo: native ? nativePackageInfo : new BuildPackageInfo(AppSettings.packageName),
+    appExit: native ? nativeAppExit : new WindowAppExit(),
+    systemBack: native ? nativeSystemBack : browserSystemBack,
+  };
+}

@@ -1,0 +1,24 @@
+import type { Preferences } from '@/platform/preferences/types';
+
+/** Preferences kept in memory for the life of the page. */
+export class MemoryPreferences implements Preferences {
+  readonly #values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.#values.set(key, value);
+  }
+
+  get(key: string): Promise<string | null> {
+    return Promise.resolve(this.#values.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.#values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.#values.delete(key);
+    return Promise.resolve();
+  }
+}
