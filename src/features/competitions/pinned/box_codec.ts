@@ -261,7 +261,16 @@ export class BoxReader {
   }
 
   readValue(): unknown {
+    return this.readTaggedValue().value;
+  }
+
+  /** A value with the tag it was stored under, for readers that insist on a kind. */
+  readTaggedValue(): { tag: number; value: unknown } {
     const tag = this.readByte();
+    return { tag, value: this.#readAfterTag(tag) };
+  }
+
+  #readAfterTag(tag: number): unknown {
     switch (tag) {
       case ValueTag.null:
         return null;

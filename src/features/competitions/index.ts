@@ -1,0 +1,5 @@
+export { PinnedLeague, PinnedLeagueAdapter } from './pinned/pinned_league';
+export { PinnedLeaguesRepository } from './pinned/pinned_leagues_repository';
+export { PinnedLeaguesController, PinnedLeaguesState, PinnedLeaguesEvent, UpdatePinnedLeaguesEvent } from './pinned/pinned_leagues_controller';
+export { LeaguePinController } from './pinned/league_pin_controller';
+export { initBoxStore, registerPinnedLeagueAdapter, openPinnedLeaguesBox, type PinnedLeaguesBox } from './pinned/pinned_leagues_box';
