@@ -1,0 +1,20 @@
+import { EmbeddedConsentService } from './embedded_consent';
+import { EmbeddedMediationService } from './embedded_mediation';
+import { EmbeddedMobileAds } from './embedded_mobile_ads';
+import type { AdsPlatform, AdsPreferences } from './types';
+
+export interface EmbeddedAdsOptions {
+  /** Whether the consent form must be answered (the setting's "required"). */
+  readonly consentRequired: boolean;
+  /** Where the consent answer is kept (the platform's preferences). */
+  readonly preferences: AdsPreferences;
+}
+
+/** The app's own ad services: house adverts and a consent form kept in the preferences. */
+export function createEmbeddedAds(options: EmbeddedAdsOptions): AdsPlatform {
+  return {
+    mobileAds: new EmbeddedMobileAds(),
+    consent: new EmbeddedConsentService({ required: options.consentRequired, preferences: options.preferences }),
+    mediation: new EmbeddedMediationService(),
+  } satisfies AdsPlatform;
+}
