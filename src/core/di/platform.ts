@@ -9,6 +9,8 @@ import { LocalCloud } from '@/platform/cloud/local_cloud';
 import type { CloudServices } from '@/platform/cloud/types';
 import { LocalCrashLog } from '@/platform/crash/local_crash_log';
 import type { CrashReporter } from '@/platform/crash/types';
+import { IndexedDbFileStore } from '@/platform/files/indexeddb_file_store';
+import type { FileStore } from '@/platform/files/types';
 import { capacitorOrientation } from '@/platform/orientation/capacitor_orientation';
 import type { Orientation } from '@/platform/orientation/types';
 import { BuildPackageInfo, nativePackageInfo } from '@/platform/package_info/package_info';
@@ -34,6 +36,7 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   appExit: AppExit;
   systemBack: SystemBack;
+  files: FileStore;
   // boxes, files and ads are added by their modules
 }
 
@@ -51,5 +54,6 @@ export function createPlatform(): Platform {
     packageInfo: native ? nativePackageInfo : new BuildPackageInfo(AppSettings.packageName),
     appExit: native ? nativeAppExit : new WindowAppExit(),
     systemBack: native ? nativeSystemBack : browserSystemBack,
+    files: new IndexedDbFileStore(),
   };
 }
