@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
+    // Its scheme modules import siblings without file extensions, which Node's loader rejects.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
