@@ -3,6 +3,8 @@ import { AppSettings } from '@/core/config';
 import { EnvConfig } from '@/data/env_config';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import type { Analytics } from '@/platform/analytics/types';
+import { createEmbeddedAds } from '@/platform/ads/embedded_ads';
+import type { AdsPlatform } from '@/platform/ads/types';
 import { nativeAppExit, WindowAppExit } from '@/platform/app_exit/app_exit';
 import type { AppExit } from '@/platform/app_exit/types';
 import { LocalCloud } from '@/platform/cloud/local_cloud';
@@ -37,6 +39,7 @@ export interface Platform {
   appExit: AppExit;
   systemBack: SystemBack;
   files: FileStore;
+  ads: AdsPlatform;
   // boxes, files and ads are added by their modules
 }
 
@@ -55,5 +58,9 @@ export function createPlatform(): Platform {
     appExit: native ? nativeAppExit : new WindowAppExit(),
     systemBack: native ? nativeSystemBack : browserSystemBack,
     files: new IndexedDbFileStore(),
+    ads: createEmbeddedAds({
+      consentRequired: AppSettings.adsConsent !== 'not_required',
+      preferences: capacitorPreferences,
+    }),
   };
 }
