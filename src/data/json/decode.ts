@@ -238,6 +238,11 @@ const isoDatePattern =
  * instants; a time without a zone is local time. Returns null when the text is not such a date.
  */
 export function parseIsoDate(text: string): Date | null {
+  if (hasStandardIsoShape(text)) {
+    // The engine's parser is exact for this shape and much faster than the pattern below.
+    const ms = Date.parse(text);
+    if (!Number.isNaN(ms)) return new Date(ms);
+  }
   const m = isoDatePattern.exec(text);
   if (m === null) return null;
   const year = Number(m[1]);
@@ -264,6 +269,41 @@ export function parseIsoDate(text: string): Date | null {
     date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
   }
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function isDigitAt(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  return c >= 48 && c <= 57;
+}
+
+function isDigitPairAt(text: string, i: number): boolean {
+  return isDigitAt(text, i) && isDigitAt(text, i + 1);
+}
+
+/** "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm[:ss[.s{1,3}]][Z|±HH:mm]": the standard date-time string format. */
+function hasStandardIsoShape(t: string): boolean {
+  const n = t.length;
+  if (n < 10 || !isDigitPairAt(t, 0) || !isDigitPairAt(t, 2) || t.charCodeAt(4) !== 45) return false;
+  if (!isDigitPairAt(t, 5) || t.charCodeAt(7) !== 45 || !isDigitPairAt(t, 8)) return false;
+  if (n === 10) return true;
+  if (n < 16 || t.charCodeAt(10) !== 84 || !isDigitPairAt(t, 11) || t.charCodeAt(13) !== 58 || !isDigitPairAt(t, 14)) {
+    return false;
+  }
+  let i = 16;
+  if (i < n && t.charCodeAt(i) === 58) {
+    if (!isDigitPairAt(t, i + 1)) return false;
+    i += 3;
+    if (i < n && t.charCodeAt(i) === 46) {
+      const first = ++i;
+      while (i < n && isDigitAt(t, i)) i++;
+      if (i === first || i - first > 3) return false;
+    }
+  }
+  if (i === n) return true;
+  const c = t.charCodeAt(i);
+  if (c === 90) return i + 1 === n;
+  if (c !== 43 && c !== 45) return false;
+  return n === i + 6 && isDigitPairAt(t, i + 1) && t.charCodeAt(i + 3) === 58 && isDigitPairAt(t, i + 4);
 }
 
 export function reqDate(value: unknown, key: PathSegment): Date {
