@@ -13,6 +13,8 @@ import { LocalCrashLog } from '@/platform/crash/local_crash_log';
 import type { CrashReporter } from '@/platform/crash/types';
 import { IndexedDbFileStore } from '@/platform/files/indexeddb_file_store';
 import type { FileStore } from '@/platform/files/types';
+import { IndexedDbBoxStore } from '@/platform/boxes/indexeddb_box_store';
+import type { BoxStore } from '@/platform/boxes/types';
 import { capacitorOrientation } from '@/platform/orientation/capacitor_orientation';
 import type { Orientation } from '@/platform/orientation/types';
 import { BuildPackageInfo, nativePackageInfo } from '@/platform/package_info/package_info';
@@ -40,6 +42,8 @@ export interface Platform {
   systemBack: SystemBack;
   files: FileStore;
   ads: AdsPlatform;
+  /** Key-value boxes of the football-data response cache. */
+  boxes: BoxStore;
   // boxes, files and ads are added by their modules
 }
 
@@ -58,6 +62,7 @@ export function createPlatform(): Platform {
     appExit: native ? nativeAppExit : new WindowAppExit(),
     systemBack: native ? nativeSystemBack : browserSystemBack,
     files: new IndexedDbFileStore(),
+    boxes: new IndexedDbBoxStore(),
     ads: createEmbeddedAds({
       consentRequired: AppSettings.adsConsent !== 'not_required',
       preferences: capacitorPreferences,
