@@ -130,14 +130,13 @@ export class RecordBox<T> {
 export class RecordBoxStore {
   #files: FileStore | undefined;
   readonly registry = new AdapterRegistry();
-  readonly #boxes = new Map<string, Promise<RecordBox<unknown>>>();
-  readonly #open = new Map<string, RecordBox<unknown>>();
+  // Each box is typed by whoever opened it; the maps only keep them by name.
+  readonly #boxes = new Map<string, Promise<unknown>>();
+  readonly #open = new Map<string, unknown>();
 
+  /** Puts the store on its files; the first call decides, so a repeated start-up keeps the open boxes valid. */
   init(files: FileStore): void {
-    if (this.#files !== undefined && this.#files !== files) {
-      throw new BoxError('The box store is already initialised with other files.');
-    }
-    this.#files = files;
+    this.#files ??= files;
   }
 
   registerAdapter<R>(adapter: TypeAdapter<R>): void {
@@ -158,21 +157,20 @@ export class RecordBoxStore {
    */
   openBox<T>(name: string, accepts: (value: unknown) => value is T): Promise<RecordBox<T>> {
     const id = name.toLowerCase();
-    let opening = this.#boxes.get(id);
-    if (opening === undefined) {
-      opening = this.#load(name, id, accepts).then(
-        (box) => {
-          this.#open.set(id, box);
-          return box;
-        },
-        (error: unknown) => {
-          this.#boxes.delete(id);
-          throw error;
-        },
-      );
-      this.#boxes.set(id, opening);
-    }
-    return opening as Promise<RecordBox<T>>;
+    const already = this.#boxes.get(id);
+    if (already !== undefined) return already as Promise<RecordBox<T>>;
+    const opening = this.#load(name, id, accepts).then(
+      (box) => {
+        this.#open.set(id, box);
+        return box;
+      },
+      (error: unknown) => {
+        this.#boxes.delete(id);
+        throw error;
+      },
+    );
+    this.#boxes.set(id, opening);
+    return opening;
   }
 
   /** An open box by name. */
