@@ -1,10 +1,10 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { measureViewport, setCurrentScale, type ScaleFactors } from '@/core/theme/scale';
+import { currentScale, measureViewport, setCurrentScale, type ScaleFactors } from '@/core/theme/scale';
 
 export interface Scale extends ScaleFactors {
-  h(n: number): number;
-  w(n: number): number;
-  r(n: number): number;
+  readonly h: (n: number) => number;
+  readonly w: (n: number) => number;
+  readonly r: (n: number) => number;
 }
 
 function toScale(factors: ScaleFactors): Scale {
@@ -56,9 +56,10 @@ export function ScalingProvider({ children, measure = measureViewport }: { child
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 }
 
-/** The scale in force: `h`, `w` and `r` turn design units into pixels. */
+/**
+ * The scale in force: `h`, `w` and `r` turn design units into pixels. Outside a
+ * provider (a view drawn on its own) the last measured factors serve.
+ */
 export function useScale(): Scale {
-  const scale = useContext(ScaleContext);
-  if (scale === null) throw new Error('useScale: no ScalingProvider above this view');
-  return scale;
+  return useContext(ScaleContext) ?? toScale(currentScale());
 }
