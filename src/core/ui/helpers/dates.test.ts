@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
+
+describe('isSameDay', () => {
+  it.each([
+    ['23:59 and 00:00 of the next day', new Date(2024, 2, 5, 23, 59), new Date(2024, 2, 6, 0, 0), false],
+    ['00:00 and 23:59 of the same day', new Date(2024, 2, 5, 0, 0), new Date(2024, 2, 5, 23, 59, 59, 999), true],
+    ['the same day a month apart', new Date(2024, 2, 5), new Date(2024, 3, 5), false],
+    ['the same day a year apart', new Date(2023, 2, 5), new Date(2024, 2, 5), false],
+    ['the last day of a year and the first of the next', new Date(2023, 11, 31, 12), new Date(2024, 0, 1, 12), false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(isSameDay(a, b)).toBe(expected);
+    expect(isSameDay(b, a)).toBe(expected);
+  });
+});
+
+describe('formatDate', () => {
+  const date = new Date(2024, 2, 5, 7, 4);
+  it.each([
+    [undefined, 'Mar 05, 2024'],
+    ['yyyy-MM-dd', '2024-03-05'],
+    ['MMM dd, yyyy HH:mm', 'Mar 05, 2024 07:04'],
+    ['HH:mm', '07:04'],
+  ])('with the pattern %s', (pattern, expected) => {
+    expect(formatDate(date, pattern)).toBe(expected);
+  });
+
+  it('writes months in English whatever the platform language', () => {
+    expect(formatDate(new Date(2024, 8, 30))).toBe('Sep 30, 2024');
+  });
+});
