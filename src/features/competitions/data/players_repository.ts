@@ -1,0 +1,23 @@
+import type { ApiClient } from '@/data/api_client';
+import { buildQueryPath, cacheBoxName, queryInt } from '@/data/api_client';
+import { TopPlayersResponse, type TopPlayerEntry } from '@/data/records/top_players';
+
+export type TopPlayersKind = 'topscorers' | 'topassists' | 'topyellowcards' | 'topredcards';
+
+const kinds: readonly string[] = ['topscorers', 'topassists', 'topyellowcards', 'topredcards'] satisfies TopPlayersKind[];
+
+export class PlayersRepository {
+  constructor(private readonly api: Pick<ApiClient, 'fetchJson'>) {}
+
+  /** One top-players list of a league season. */
+  async getTopPlayers(leagueId: number, kind: TopPlayersKind, season: number): Promise<readonly TopPlayerEntry[]> {
+    // The kind goes into the path unencoded: only the four known kinds may.
+    if (!kinds.includes(kind)) throw new RangeError(`Unknown top-players kind: ${String(kind)}`);
+    const path = buildQueryPath(`players/${kind}`, [
+      ['league', queryInt(leagueId)],
+      ['season', queryInt(season)],
+    ]);
+    const document = await this.api.fetchJson(cacheBoxName(path), path);
+    return TopPlayersResponse.fromJson(document).response;
+  }
+}

@@ -1,0 +1,108 @@
+import { isSameDay } from 'date-fns';
+import type { ApiClient } from '@/data/api_client';
+import { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/api_client';
+import { ApiException, ApiMessages } from '@/data/api_exception';
+import { compareByKickOffAsc, compareByKickOffDesc, FixturesResponse, type Fixture } from '@/data/records/fixture';
+import { OddsResponse } from '@/data/records/odds';
+import { EventsResponse, type FixtureEvent } from '@/data/records/events';
+import { LineupsResponse, type Lineup } from '@/data/records/lineups';
+import { StatisticsResponse, type TeamStatistics } from '@/data/records/statistics';
+import { PredictionsResponse, type PredictionItem } from '@/data/records/predictions';
+import { FixturePlayersResponse, type FixtureTeamPlayers } from '@/data/records/players';
+import { StandingsResponse, type StandingsEntry } from '@/data/records/standings';
+
+export interface FixturesQuery {
+  id?: number;
+  date?: Date;
+  league?: number;
+  season?: number;
+  /** "all" on the live page. */
+  live?: 'all';
+}
+
+export interface FootballRepositoryOptions {
+  /** The current time, for telling today's fixtures (never cached) from other days'. */
+  now?: () => Date;
+}
+
+/** The football-data calls of the match screens, decoded and sorted. */
+export class FootballRepository {
+  readonly #now: () => Date;
+
+  constructor(
+    private readonly api: Pick<ApiClient, 'fetchJson'>,
+    options: FootballRepositoryOptions = {},
+  ) {
+    this.#now = options.now ?? (() => new Date());
+  }
+
+  /** Fixtures by kick-off, earliest first. Live fixtures and today's go to the network uncached. */
+  async getFixtures(query: FixturesQuery = {}): Promise<Fixture[]> {
+    const path = buildQueryPath('fixtures', [
+      ['id', query.id === undefined ? undefined : queryInt(query.id)],
+      ['live', query.live === undefined ? undefined : queryText(query.live)],
+      ['date', query.date === undefined ? undefined : queryDate(query.date)],
+      ['league', query.league === undefined ? undefined : queryInt(query.league)],
+      ['season', query.season === undefined ? undefined : queryInt(query.season)],
+    ]);
+    const uncached = query.live !== undefined || (query.date !== undefined && isSameDay(query.date, this.#now()));
+    const document = await this.api.fetchJson(uncached ? null : cacheBoxName(path), path);
+    return [...FixturesResponse.fromJson(document).response].sort(compareByKickOffAsc);
+  }
+
+  /** One fixture; an answer without it fails as not found, so the loader can offer Retry. */
+  async getFixtureById(id: number): Promise<Fixture> {
+    const fixtures = await this.getFixtures({ id });
+    if (fixtures.length === 0) throw new ApiException(ApiMessages.notFound);
+    return fixtures[0];
+  }
+
+  async getOdds(fixtureId: number): Promise<OddsResponse> {
+    return OddsResponse.fromJson(await this.#fetchCached('odds', [['fixture', queryInt(fixtureId)]]));
+  }
+
+  /** The meetings of two teams, latest first. */
+  async getHeadToHead(homeTeamId: number, awayTeamId: number): Promise<Fixture[]> {
+    const document = await this.#fetchCached('fixtures/headtohead', [['h2h', queryIntPair(homeTeamId, awayTeamId)]]);
+    return [...FixturesResponse.fromJson(document).response].sort(compareByKickOffDesc);
+  }
+
+  async getFixtureStatistics(fixtureId: number): Promise<readonly TeamStatistics[]> {
+    const document = await this.#fetchCached('fixtures/statistics', [['fixture', queryInt(fixtureId)]]);
+    return StatisticsResponse.fromJson(document).response;
+  }
+
+  /** The first prediction of the fixture, or null when there is none. */
+  async getPrediction(fixtureId: number): Promise<PredictionItem | null> {
+    const document = await this.#fetchCached('predictions', [['fixture', queryInt(fixtureId)]]);
+    return PredictionsResponse.fromJson(document).response[0] ?? null;
+  }
+
+  async getFixtureEvents(fixtureId: number): Promise<readonly FixtureEvent[]> {
+    const document = await this.#fetchCached('fixtures/events', [['fixture', queryInt(fixtureId)]]);
+    return EventsResponse.fromJson(document).response;
+  }
+
+  async getLineups(fixtureId: number): Promise<readonly Lineup[]> {
+    const document = await this.#fetchCached('fixtures/lineups', [['fixture', queryInt(fixtureId)]]);
+    return LineupsResponse.fromJson(document).response;
+  }
+
+  async getFixturePlayers(fixtureId: number): Promise<readonly FixtureTeamPlayers[]> {
+    const document = await this.#fetchCached('fixtures/players', [['fixture', queryInt(fixtureId)]]);
+    return FixturePlayersResponse.fromJson(document).response;
+  }
+
+  async getStandings(leagueId: number, season: number): Promise<readonly StandingsEntry[]> {
+    const document = await this.#fetchCached('standings', [
+      ['season', queryInt(season)],
+      ['league', queryInt(leagueId)],
+    ]);
+    return StandingsResponse.fromJson(document).response;
+  }
+
+  #fetchCached(endpoint: string, query: Parameters<typeof buildQueryPath>[1]): Promise<unknown> {
+    const path = buildQueryPath(endpoint, query);
+    return this.api.fetchJson(cacheBoxName(path), path);
+  }
+}
