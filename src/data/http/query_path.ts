@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // Query values are written into the path without URL encoding, so only values that
 // cannot carry reserved characters are accepted: integers, booleans, dates formatted

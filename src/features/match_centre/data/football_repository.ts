@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns';
+import { isSameDay } from '@/core/ui/helpers/dates';
 import type { ApiClient } from '@/data/api_client';
 import { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/api_client';
 import { ApiException, ApiMessages } from '@/data/api_exception';
