@@ -3,3 +3,6 @@ export { PinnedLeaguesRepository } from './pinned/pinned_leagues_repository';
 export { PinnedLeaguesController, PinnedLeaguesState, PinnedLeaguesEvent, UpdatePinnedLeaguesEvent } from './pinned/pinned_leagues_controller';
 export { LeaguePinController } from './pinned/league_pin_controller';
 export { initBoxStore, registerPinnedLeagueAdapter, openPinnedLeaguesBox, type PinnedLeaguesBox } from './pinned/pinned_leagues_box';
+export { LeaguesRepository, LEAGUES_BOX } from './data/leagues_repository';
+export { PlayersRepository, type TopPlayersKind } from './data/players_repository';
+export { LeaguesController } from './controllers/leagues_controller';
