@@ -1,0 +1,160 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useContainer } from '@/core/di/context';
+import { useBackGuard } from '@/core/navigation/navigator';
+import { startRatePrompt } from '@/core/rate_prompt';
+import { ExitDialog } from '@/core/shell/exit_dialog';
+import { mainTabs, type MainTab } from '@/core/shell/main_tabs';
+import { AppConstants } from '@/core/theme/app_constants';
+import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
+import { AppIcon } from '@/core/ui/icons';
+import { LoadingView } from '@/core/ui/views/loading_view';
+
+/** What the shell's back handling works on. */
+export interface MainShell {
+  readonly currentIndex: number;
+  selectTab(index: number): void;
+  /** Shows the exit dialog; settles when it closes. */
+  showExitDialog(onExit: () => void): Promise<void>;
+  isMounted(): boolean;
+  closeApp(): void;
+}
+
+/**
+ * Back on the shell: another tab goes to Matches; on Matches the exit dialog asks,
+ * and the app closes only on YES while the shell is still there.
+ */
+export async function handleMainBackPress(didPop: boolean, shell: MainShell): Promise<void> {
+  if (didPop) return;
+  if (shell.currentIndex !== 0) {
+    shell.selectTab(0);
+    return;
+  }
+  let confirmed = false;
+  await shell.showExitDialog(() => {
+    confirmed = true;
+  });
+  if (confirmed && shell.isMounted()) shell.closeApp();
+}
+
+/** The signed-in shell: the four tabs behind a bottom bar, only the current one mounted. */
+export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
+  const { platform } = useContainer();
+  const scheme = useColorScheme();
+  const text = useTextTheme();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [exitOpen, setExitOpen] = useState(false);
+  const exitClosed = useRef<(() => void) | null>(null);
+  const onExit = useRef<(() => void) | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const ratePromptStarted = useRef(false);
+  useEffect(() => {
+    if (ratePromptStarted.current) return;
+    ratePromptStarted.current = true;
+    // After the first frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      startRatePrompt(platform);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      ratePromptStarted.current = false;
+    };
+  }, [platform]);
+
+  const showExitDialog = useCallback(
+    (exit: () => void) =>
+      new Promise<void>((resolve) => {
+        onExit.current = exit;
+        exitClosed.current = resolve;
+        setExitOpen(true);
+      }),
+    [],
+  );
+
+  const closeExitDialog = useCallback(() => {
+    setExitOpen(false);
+    const resolve = exitClosed.current;
+    exitClosed.current = null;
+    resolve?.();
+  }, []);
+
+  useBackGuard(() => {
+    void handleMainBackPress(false, {
+      currentIndex,
+      selectTab: setCurrentIndex,
+      showExitDialog,
+      isMounted: () => mounted.current,
+      closeApp: () => {
+        platform.appExit.exit().catch((error: unknown) => {
+          console.warn('exit: the app could not be closed', error);
+        });
+      },
+    });
+  });
+
+  const Tab = tabs[currentIndex].view;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        backgroundColor: scheme.surface,
+      }}
+    >
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <Suspense fallback={<LoadingView />}>
+          <Tab key={currentIndex} />
+        </Suspense>
+      </main>
+      <BottomNavigation
+        component="nav"
+        aria-label="Main"
+        showLabels
+        value={currentIndex}
+        onChange={(_event, index: number) => {
+          setCurrentIndex(index);
+        }}
+        style={{ backgroundColor: scheme.secondaryContainer, flexShrink: 0 }}
+      >
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              value={index}
+              aria-current={selected ? 'page' : undefined}
+              icon={<AppIcon glyph={tab.glyph} size={24} style={{ paddingBottom: AppConstants.padding / 4, boxSizing: 'content-box' }} />}
+              style={{ color: selected ? scheme.primary : scheme.onSecondaryContainer }}
+              slotProps={{
+                label: {
+                  style: selected ? { ...text.labelMedium, fontWeight: 700, color: undefined } : { ...text.labelSmall, color: undefined },
+                },
+              }}
+            />
+          );
+        })}
+      </BottomNavigation>
+      <ExitDialog
+        open={exitOpen}
+        onExit={() => {
+          onExit.current?.();
+        }}
+        onClose={closeExitDialog}
+      />
+    </div>
+  );
+}

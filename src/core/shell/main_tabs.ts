@@ -1,0 +1,33 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Glyphs } from '@/core/ui/icons';
+
+export interface MainTab {
+  readonly label: string;
+  readonly glyph: number;
+  /** Loaded when the tab is first shown. */
+  readonly view: LazyExoticComponent<ComponentType>;
+}
+
+/** The four tabs of the shell, in order; each view is its own chunk. */
+export const mainTabs: readonly MainTab[] = [
+  {
+    label: 'Matches',
+    glyph: Glyphs.matches,
+    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.MatchesTabPlaceholder }))),
+  },
+  {
+    label: 'Tips',
+    glyph: Glyphs.tips,
+    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.TipsTabPlaceholder }))),
+  },
+  {
+    label: 'Leagues',
+    glyph: Glyphs.leagues,
+    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.LeaguesTabPlaceholder }))),
+  },
+  {
+    label: 'Profile',
+    glyph: Glyphs.profile,
+    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.ProfileTabPlaceholder }))),
+  },
+];
