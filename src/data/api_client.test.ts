@@ -341,14 +341,22 @@ describe('the service key', () => {
     expect(await failureMessage(client.fetchJson(null, 'odds?fixture=5'))).toBe(ApiMessages.noConnection);
   });
 
-  it('never appears in a log line or anything attached to an error', () => {
-    expect(everyLine.length).toBeGreaterThan(20);
+  it('never appears in a log line or anything attached to an error', async () => {
+    // Besides the calls of the tests above, one of each outcome here.
+    const client = makeClient();
+    await client.fetchJson('odds_fixture_5', 'odds?fixture=5');
+    await client.fetchJson('odds_fixture_5', 'odds?fixture=5');
+    handler = answer(401);
+    await failureMessage(client.fetchJson(null, 'odds?fixture=5'));
+    await failureMessage(makeClient({ baseUrl: 'http://127.0.0.1:1/' }).fetchJson(null, 'odds?fixture=5'));
+
+    expect(everyLine.length).toBeGreaterThan(10);
     expect(everyLine.some((line) => line.startsWith('uri: '))).toBe(true);
     for (const line of everyLine) {
       expect(line).not.toContain(API_KEY);
       expect(line.toLowerCase()).not.toContain(KEY_HEADER);
     }
-    expect(thrown.length).toBeGreaterThan(10);
+    expect(thrown.length).toBeGreaterThan(1);
     for (const error of thrown) {
       const e = error as Error & Record<string, unknown>;
       expect(e.cause).toBeUndefined();
