@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import type { Fixture } from '@/data/records/fixture';
 
 /** Statuses during which the running minute is shown. */
 const minuteCodes = new Set(['1H', '2H', 'ET', 'LIVE']);
@@ -69,4 +70,18 @@ export function fixtureDisplay(input: FixtureDisplayInput): FixtureDisplay {
     awayBold: input.awayWinner === true,
     struckThrough: isStruckThrough(input.shortCode),
   };
+}
+
+/** The display rules applied to a fixture record. */
+export function displayOf(fixture: Fixture): FixtureDisplay {
+  const { status, timestamp } = fixture.fixture;
+  return fixtureDisplay({
+    shortCode: status.short.code,
+    elapsed: status.elapsed,
+    timestamp,
+    goals: fixture.goals,
+    penalty: fixture.score.penalty,
+    homeWinner: fixture.teams.home.winner,
+    awayWinner: fixture.teams.away.winner,
+  });
 }

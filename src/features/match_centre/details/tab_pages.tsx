@@ -1,0 +1,174 @@
+import { useState, type ReactNode } from 'react';
+import { useContainer } from '@/core/di/context';
+import { runLoad } from '@/core/state/load';
+import {
+  EventsLoaded,
+  HeadToHeadLoaded,
+  LineupsLoaded,
+  OddsLoaded,
+  PredictionsLoaded,
+  RequestInitial,
+  StandingsLoaded,
+  StatisticsLoaded,
+  type RequestState,
+} from '@/core/state/request_state';
+import { StateHolder, useHolderState } from '@/core/state/state_holder';
+import { useScale } from '@/core/theme/scaling';
+import { useTextTheme } from '@/core/ui/helpers/theme_access';
+import { RequestStateView } from '@/core/ui/request_state_view';
+import type { Fixture } from '@/data/records/fixture';
+import type { StandingsEntry } from '@/data/records/standings';
+import { useOwnedHolder } from '../views/use_owned_holder';
+import type { MatchTab } from './match_tabs';
+import type { MatchTabControllers } from './match_tab_controllers';
+
+function Summary({ lines }: { lines: readonly string[] }) {
+  const text = useTextTheme();
+  const { h, r } = useScale();
+  return (
+    <ul style={{ ...text.bodyMedium, listStyle: 'none', margin: 0, padding: `${h(12)}px ${r(16)}px` }}>
+      {lines.map((line, i) => (
+        <li key={i} style={{ padding: `${h(4)}px 0` }}>
+          {line}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function StatePage<L extends RequestState>(props: {
+  holder: StateHolder<RequestState>;
+  loadedType: abstract new (...args: never[]) => L;
+  onRetry: () => void;
+  isEmpty: (state: L) => boolean;
+  emptyMessage: string;
+  lines: (state: L) => readonly string[];
+}) {
+  const state = useHolderState(props.holder);
+  return (
+    <RequestStateView state={state} loadedType={props.loadedType} onRetry={props.onRetry} isEmpty={props.isEmpty} emptyMessage={props.emptyMessage}>
+      {(loaded) => <Summary lines={props.lines(loaded)} />}
+    </RequestStateView>
+  );
+}
+
+function StandingsPage({ leagueId, season }: { leagueId: number; season: number }) {
+  const { footballRepository } = useContainer();
+  const [load] = useState(() => (holder: StateHolder<RequestState>) =>
+    runLoad<readonly StandingsEntry[]>(holder, () => footballRepository.getStandings(leagueId, season), (standings) => new StandingsLoaded(standings)),
+  );
+  const holder = useOwnedHolder(() => {
+    const made = new StateHolder<RequestState>(new RequestInitial());
+    void load(made);
+    return made;
+  });
+  return (
+    <StatePage
+      holder={holder}
+      loadedType={StandingsLoaded}
+      onRetry={() => void load(holder)}
+      isEmpty={(s) => s.standings.length === 0}
+      emptyMessage="Standings are not available for this league."
+      lines={(s) => s.standings.map((entry) => `${entry.league.name}: ${entry.league.standings.length} table(s)`)}
+    />
+  );
+}
+
+/** The page of one match tab, over its own controller. */
+export function MatchTabPage({
+  tab,
+  fixture,
+  controllers,
+  withPlayers,
+}: {
+  tab: MatchTab;
+  fixture: Fixture;
+  controllers: MatchTabControllers;
+  withPlayers: boolean;
+}): ReactNode {
+  const fixtureId = fixture.fixture.id;
+  switch (tab) {
+    case 'odds': {
+      const holder = controllers.odds();
+      return (
+        <StatePage
+          holder={holder}
+          loadedType={OddsLoaded}
+          onRetry={() => void holder.load(fixtureId)}
+          isEmpty={(s) => s.bookmakers.length === 0}
+          emptyMessage="No odds found."
+          lines={(s) => s.bookmakers.map((b) => `${b.name}: ${b.bets.length} bets`)}
+        />
+      );
+    }
+    case 'predictions': {
+      const holder = controllers.predictions();
+      return (
+        <StatePage
+          holder={holder}
+          loadedType={PredictionsLoaded}
+          onRetry={() => void holder.load(fixtureId)}
+          isEmpty={(s) => s.prediction === null}
+          emptyMessage="No predictions available for this match."
+          lines={(s) => [s.prediction?.predictions?.advice ?? 'Prediction available']}
+        />
+      );
+    }
+    case 'events': {
+      const holder = controllers.events();
+      return (
+        <StatePage
+          holder={holder}
+          loadedType={EventsLoaded}
+          onRetry={() => void holder.load(fixtureId)}
+          isEmpty={(s) => s.events.length === 0}
+          emptyMessage="Events are not available yet for this match."
+          lines={(s) => s.events.map((e) => `${e.time?.elapsed ?? ''}' ${e.team?.name ?? ''} ${e.player?.name ?? ''}`)}
+        />
+      );
+    }
+    case 'lineups': {
+      const holder = controllers.lineups(withPlayers);
+      return (
+        <StatePage
+          holder={holder}
+          loadedType={LineupsLoaded}
+          onRetry={() => void holder.load(fixtureId, withPlayers)}
+          isEmpty={(s) => s.lineups.length < 2}
+          emptyMessage="Lineups are not available yet for this match."
+          lines={(s) => s.lineups.map((l) => `${l.team?.name ?? ''}: ${l.formation ?? ''}`)}
+        />
+      );
+    }
+    case 'standings': {
+      const season = fixture.league.season;
+      return season === null ? null : <StandingsPage leagueId={fixture.league.id} season={season} />;
+    }
+    case 'statistics': {
+      const holder = controllers.statistics();
+      return (
+        <StatePage
+          holder={holder}
+          loadedType={StatisticsLoaded}
+          onRetry={() => void holder.load(fixtureId)}
+          isEmpty={(s) => s.statistics.length === 0}
+          emptyMessage="Team statistics are not available yet for this match."
+          lines={(s) => s.statistics.map((t) => `${t.team.name}: ${t.statistics.length} statistics`)}
+        />
+      );
+    }
+    case 'h2h': {
+      const holder = controllers.headToHead();
+      return (
+        <StatePage
+          holder={holder}
+          loadedType={HeadToHeadLoaded}
+          onRetry={() => void holder.load(fixture.teams.home.id, fixture.teams.away.id)}
+          isEmpty={(s) => s.fixtures.length === 0}
+          emptyMessage="No H2H fixtures found."
+          lines={(s) => s.fixtures.map((f) => `${f.teams.home.name} ${f.goals.home ?? '-'} - ${f.goals.away ?? '-'} ${f.teams.away.name}`)}
+        />
+      );
+    }
+  }
+}
