@@ -32,8 +32,7 @@ const fixturesCount = (JSON.parse(text) as { results: number }).results;
 
 let sink = 0;
 const decode = () => {
-  const fixtures = FixturesResponse.fromJson(JSON.parse(text) as Record<string, unknown>).response;
-  fixtures.sort(compareByKickOffAsc);
+  const fixtures = [...FixturesResponse.fromJson(JSON.parse(text) as Record<string, unknown>).response].sort(compareByKickOffAsc);
   sink += firstIndexAfterStartOfDay(fixtures, now);
 };
 const parseOnly = () => {
