@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { lazy } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadAppInfo } from '@/core/app_info';
 import type { AppContainer } from '@/core/di/container';
@@ -7,6 +8,7 @@ import { ContainerProvider } from '@/core/di/context';
 import type { Platform } from '@/core/di/platform';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { handleMainBackPress, MainScreen, type MainShell } from '@/core/shell/main_screen';
+import { mainTabs, type MainTab } from '@/core/shell/main_tabs';
 import { renderInApp } from '@/core/testing/app_frame';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';
 
@@ -22,13 +24,18 @@ function pressBack() {
   });
 }
 
+// The shell's own behaviour, with a plain view in place of the Matches tab.
+const shellTabs: readonly MainTab[] = mainTabs.map((tab, index) =>
+  index === 0 ? { ...tab, view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.MatchesTabPlaceholder }))) } : tab,
+);
+
 function renderShell() {
   const exit = vi.fn(() => Promise.resolve());
   const platform = { appExit: { exit } } as unknown as Platform;
   const container = { platform } as unknown as AppContainer;
   renderInApp(
     <ContainerProvider container={container}>
-      <AppNavigator root={<MainScreen />} />
+      <AppNavigator root={<MainScreen tabs={shellTabs} />} />
     </ContainerProvider>,
   );
   return { exit, platform };

@@ -13,7 +13,7 @@ export const mainTabs: readonly MainTab[] = [
   {
     label: 'Matches',
     glyph: Glyphs.matches,
-    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.MatchesTabPlaceholder }))),
+    view: lazy(() => import('@/features/match_centre').then((m) => ({ default: m.MatchesTab }))),
   },
   {
     label: 'Tips',
