@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { AdsService } from '@/core/ads/ads_service';
 import { PageStack, type PageEntry } from '@/core/navigation/page_stack';
+import { ViewErrorBoundary } from '@/core/ui/error_boundary';
 import type { Analytics } from '@/platform/analytics/types';
 import type { SystemBack } from '@/platform/system_back/types';
 
@@ -123,7 +124,7 @@ function PageFrame({ stack, entry, isTop, children }: { stack: PageStack; entry:
           backgroundColor: 'var(--fm-surface)',
         }}
       >
-        {children}
+        <ViewErrorBoundary>{children}</ViewErrorBoundary>
       </div>
     </PageContext.Provider>
   );

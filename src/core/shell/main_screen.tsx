@@ -8,6 +8,7 @@ import { ExitDialog } from '@/core/shell/exit_dialog';
 import { mainTabs, type MainTab } from '@/core/shell/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
+import { ViewErrorBoundary } from '@/core/ui/error_boundary';
 import { AppIcon } from '@/core/ui/icons';
 import { LoadingView } from '@/core/ui/views/loading_view';
 
@@ -115,9 +116,11 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
       }}
     >
       <main style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <Suspense fallback={<LoadingView />}>
-          <Tab key={currentIndex} />
-        </Suspense>
+        <ViewErrorBoundary key={currentIndex}>
+          <Suspense fallback={<LoadingView />}>
+            <Tab />
+          </Suspense>
+        </ViewErrorBoundary>
       </main>
       <BottomNavigation
         component="nav"
