@@ -13,7 +13,7 @@ export const mainTabs: readonly MainTab[] = [
   {
     label: 'Matches',
     glyph: Glyphs.matches,
-    view: lazy(() => import('@/features/match_centre').then((m) => ({ default: m.MatchesTab }))),
+    view: lazy(() => import('@/features/match_centre/matches/matches_tab').then((m) => ({ default: m.MatchesTab }))),
   },
   {
     label: 'Tips',

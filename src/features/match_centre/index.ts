@@ -11,5 +11,4 @@ export { FixturesPage, noFixturesText, type FixturesPageProps } from './fixtures
 export { groupFixturesByLeague, takePinnedGroups } from './fixtures/fixture_groups';
 export { FixtureTile, type FixtureTileProps } from './tile/fixture_tile';
 export { MatchHeader, MatchTitleRow } from './tile/match_header';
-export { MatchesTab } from './matches/matches_tab';
 export { openMatchDetails, openMatchById, LazyMatchDetailsScreen, LazyMatchLoaderScreen } from './details/open_match';
