@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { APP_TITLE, loadAppInfo } from '@/core/app_info';
+import type { AppContainer } from '@/core/di/container';
+import type { Platform } from '@/core/di/platform';
+import { RootApp } from '@/core/root_app';
+import type { ThemeMode } from '@/core/theme/theme_mode';
+import { LocalAnalytics } from '@/platform/analytics/local_analytics';
+import { BuildPackageInfo } from '@/platform/package_info/package_info';
+import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+
+vi.mock('@/core/rate_prompt', () => ({ startRatePrompt: vi.fn() }));
+
+beforeAll(async () => {
+  await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));
+});
+
+/** A platform colour scheme that the test can switch. */
+function stubPlatformBrightness(dark: boolean) {
+  const listeners = new Set<() => void>();
+  const query = {
+    get matches() {
+      return dark;
+    },
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+  };
+  vi.spyOn(window, 'matchMedia').mockImplementation(() => query as unknown as MediaQueryList);
+  return (next: boolean) => {
+    dark = next;
+    for (const listener of listeners) listener();
+  };
+}
+
+function renderRoot(savedThemeMode: ThemeMode | null) {
+  const analytics = new LocalAnalytics();
+  const platform = {
+    analytics,
+    preferences: new MemoryPreferences(),
+    systemBack: { subscribe: () => () => {} },
+    appExit: { exit: () => Promise.resolve() },
+  } as unknown as Platform;
+  const container = { platform, start: vi.fn() } as unknown as AppContainer;
+  render(<RootApp container={container} savedThemeMode={savedThemeMode} />);
+  return { analytics, container };
+}
+
+const scaffold = () => getComputedStyle(document.body).backgroundColor;
+const LIGHT = ['#ffffff', 'rgb(255, 255, 255)'];
+const DARK = ['#0f1513', 'rgb(15, 21, 19)'];
+
+describe('RootApp', () => {
+  it('starts light with no saved mode, shows the shell and sets the title', async () => {
+    stubPlatformBrightness(true);
+    const { container, analytics } = renderRoot(null);
+    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    expect(LIGHT).toContain(scaffold().toLowerCase());
+    expect(document.title).toBe(APP_TITLE);
+    expect(container.start).toHaveBeenCalled();
+    expect(analytics.collectionEnabled).toBe(true);
+    expect(analytics.events).toEqual([{ name: 'screen_view', screenName: '/' }]);
+  });
+
+  it('starts dark with a saved dark mode whatever the platform says', async () => {
+    stubPlatformBrightness(false);
+    renderRoot('dark');
+    await screen.findByRole('navigation');
+    expect(DARK).toContain(scaffold().toLowerCase());
+  });
+
+  it('follows the platform in system mode, fading the change over 200 ms', async () => {
+    const setDark = stubPlatformBrightness(false);
+    renderRoot('system');
+    await screen.findByRole('navigation');
+    expect(LIGHT).toContain(scaffold().toLowerCase());
+    act(() => {
+      setDark(true);
+    });
+    await waitFor(() => expect(DARK).toContain(scaffold().toLowerCase()));
+    expect(document.documentElement.classList.contains('fm-theme-changing')).toBe(true);
+    await waitFor(() => expect(document.documentElement.classList.contains('fm-theme-changing')).toBe(false), { timeout: 1000 });
+  });
+});
