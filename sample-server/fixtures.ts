@@ -1,5 +1,5 @@
 /** Fixture documents: by date, live, by id, by league season, and the meetings of two teams. */
-import { FIRST_DAY, isoInstant } from './calendar';
+import { FIRST_DAY, isoInstant, SATURDAY, SUNDAY, weekday } from './calendar';
 import { flagUrl, leagueLogo, teamLogo, type Ctx } from './context';
 import { Lru } from './lru';
 import type { Moment, Pair } from './match';
@@ -8,9 +8,24 @@ import { Rng } from './prng';
 import type { FixtureSkeleton } from './schedule';
 import type { Competition } from './world';
 
-/** Two days after today there is no football at all: every week around today has one empty day. */
+/** Offsets from today tried for the empty day, nearest the day after tomorrow first. */
+const BLANK_OFFSETS = [2, 3, -2, -3, 1, -1];
+
+/**
+ * One weekday near today has no football at all, so every week around today has one
+ * empty day: the day after tomorrow, or the nearest other weekday when that falls on a
+ * weekend (Saturdays stay busy).
+ */
+export function blankDay(today: number): number {
+  for (const offset of BLANK_OFFSETS) {
+    const w = weekday(today + offset);
+    if (w !== SATURDAY && w !== SUNDAY) return today + offset;
+  }
+  return today + 2;
+}
+
 export function isBlankDay(ctx: Ctx, day: number): boolean {
-  return day === ctx.today + 2;
+  return day === blankDay(ctx.today);
 }
 
 /** Dates with fixtures: from 1 January 2010 to a year ahead. */
