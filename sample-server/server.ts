@@ -86,7 +86,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const appDir = options.appDir === undefined ? null : resolve(options.appDir);
   const state = new ControlState(options.now ?? (() => new Date()));
   const hanging = new Set<ServerResponse>();
-  const cache = new Lru<string, Cached>(600, 160 * 1024 * 1024, (c) => c.text.length + (c.gzip?.length ?? 0));
+  const cache = new Lru<string, Cached>(600, 96 * 1024 * 1024, (c) => c.text.length + (c.gzip?.length ?? 0));
   let mediaUrl = options.mediaUrl ?? '';
   const world = worldOf(seed);
 

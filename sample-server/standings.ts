@@ -5,7 +5,7 @@
 import { isoDay, isoInstant } from './calendar';
 import { coverageOf } from './catalogue';
 import { flagUrl, leagueLogo, playerPhoto, teamLogo, type Ctx } from './context';
-import { leagueJson } from './fixtures';
+import { inRange, leagueJson } from './fixtures';
 import { Lru } from './lru';
 import { Rng } from './prng';
 import type { FixtureSkeleton } from './schedule';
@@ -71,7 +71,7 @@ export function seasonTable(ctx: Ctx, c: Competition, season: number, until: num
   }
   for (const sk of ctx.schedule.season(c, season)) {
     if (sk.kickoff >= until) break;
-    if (sk.special === 'wo') continue;
+    if (sk.special === 'wo' || !inRange(ctx, sk.day)) continue;
     // Group tables count the group matches only.
     if (c.format === 'groups' && !sk.round?.startsWith('Group')) continue;
     const m = ctx.matches.moment(sk, until);
@@ -367,7 +367,7 @@ export function topPlayers(ctx: Ctx, kind: TopKind, leagueId: number, season: nu
   if (!c || !ctx.world.holdsSeason(c, season) || ctx.world.seasonStart(c, season) > ctx.today) return [];
   const cov = coverageOf(ctx, c, season);
   if (kind === 'topscorers' ? !cov.top_scorers : kind === 'topassists' ? !cov.top_assists : !cov.top_cards) return [];
-  const fixtures = ctx.schedule.season(c, season).filter((sk) => sk.kickoff < ctx.now);
+  const fixtures = ctx.schedule.season(c, season).filter((sk) => sk.kickoff < ctx.now && inRange(ctx, sk.day));
   const all = [...playerSeasons(ctx, c, season, fixtures).values()];
   const key: Record<TopKind, (s: PlayerSeason) => number> = {
     topscorers: (s) => s.goals * 1000 + s.assists,
