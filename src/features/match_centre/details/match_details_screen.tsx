@@ -156,7 +156,7 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
             aria-label="Match tabs"
           >
             {tabs.map((tab) => (
-              <Tab key={tab} value={tab} label={matchTabTitles[tab]} data-testid={`match-tab-${tab}`} id={`match-tab-${tab}`} aria-controls={`match-tabpanel-${tab}`} />
+              <Tab key={tab} value={tab} label={matchTabTitles[tab]} style={{ textTransform: 'none' }} data-testid={`match-tab-${tab}`} id={`match-tab-${tab}`} aria-controls={`match-tabpanel-${tab}`} />
             ))}
           </Tabs>
         </div>

@@ -94,6 +94,7 @@ export function MatchesTab() {
   const [snack, setSnack] = useState<Snack | null>(null);
   const [dayPager, setDayPager] = useState<SwiperClass | null>(null);
   const snackIds = useRef(0);
+  const shownDayIndex = useRef(todayIndex);
 
   const showDateSnackBar = (date: Date) => {
     snackIds.current += 1;
@@ -112,6 +113,9 @@ export function MatchesTab() {
   };
 
   const onDayPageChanged = (pager: SwiperClass) => {
+    // The pager reports its opening page too; only a real change counts.
+    if (pager.activeIndex === shownDayIndex.current) return;
+    shownDayIndex.current = pager.activeIndex;
     const date = days[pager.activeIndex];
     if (date === undefined) return;
     setSelectedDate(date);
@@ -156,7 +160,10 @@ export function MatchesTab() {
   useEffect(() => {
     if (dayPager === null || dayPager.destroyed || outerPage !== OuterPage.days) return;
     const index = dayPageIndexOf(selectedDate, now);
-    if (index !== null && dayPager.activeIndex !== index) dayPager.slideTo(index, 0, false);
+    if (index !== null && dayPager.activeIndex !== index) {
+      shownDayIndex.current = index;
+      dayPager.slideTo(index, 0, false);
+    }
     // Only a new day moves anything here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [todayKey]);
@@ -223,7 +230,7 @@ export function MatchesTab() {
         </div>
 
         {!isSameDay(selectedDate, now) && (
-          <Fab variant="extended" color="primary" onClick={goToToday} data-testid="today-button" style={{ position: 'absolute', right: r(16), bottom: r(16) }}>
+          <Fab variant="extended" color="primary" onClick={goToToday} data-testid="today-button" style={{ position: 'absolute', right: r(16), bottom: r(16), textTransform: 'none' }}>
             Today
           </Fab>
         )}
