@@ -44,7 +44,6 @@ export interface Platform {
   ads: AdsPlatform;
   /** Key-value boxes of the football-data response cache. */
   boxes: BoxStore;
-  // boxes, files and ads are added by their modules
 }
 
 /** The one place that chooses each service's implementation. */
