@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { answer, DEFAULT_SEED } from '../sample-server/api';
 
 export const baseUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8585}`;
 
@@ -68,10 +69,33 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   return response.json();
 }
 
+/**
+ * A football-data document as the sample server answers it now, made in this process so
+ * that the server's request log holds only the app's own requests.
+ */
+function apiDocument(path: string): { status: number; response: unknown[] } {
+  const { status, body } = answer(path, new Date(), DEFAULT_SEED);
+  return { status, response: (body as { response: unknown[] }).response };
+}
+
 export const sampleServer = {
   reset: () => control('reset', {}),
   setClock: (now: Date) => control('clock', { now: now.toISOString() }),
   fault: (fault: { path: string; match?: string; kind: 'status' | 'drop' | 'not-json' | 'hang' | 'empty-once'; status?: number }) =>
     control('fault', fault),
   log: () => control('log') as Promise<{ method: string; path: string; query: string; status: number }[]>,
+  api: apiDocument,
 };
+
+/**
+ * Closes the full-screen house ad when one is showing. Ads open synchronously or a
+ * microtask after the action that asks for them, so two frames are enough to see one.
+ */
+export async function closeAdIfShown(page: Page): Promise<boolean> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  const ad = page.getByRole('dialog', { name: 'Ad', exact: true });
+  if ((await ad.count()) === 0) return false;
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await ad.waitFor({ state: 'detached' });
+  return true;
+}
