@@ -20,7 +20,7 @@ const featureZones = features.flatMap((target) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios', 'test-results', '.shot*.mjs', '.tmp-*'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
