@@ -1,5 +1,5 @@
-import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
 import { AppColors } from '@/core/theme/app_colors';
+import { seedSchemes } from '@/core/theme/seed_schemes';
 
 /** The Material 3 colour roles, as CSS colours. */
 export interface AppColorScheme {
@@ -41,51 +41,16 @@ export interface AppColorScheme {
   readonly surfaceTint: string;
 }
 
-const generatedRoles = [
-  'primaryContainer',
-  'onPrimaryContainer',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'inverseSurface',
-  'inversePrimary',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'surfaceTint',
-] as const satisfies readonly (keyof AppColorScheme & keyof DynamicScheme)[];
-
-/** The seed's tonal-spot scheme with the app's own primary, on-primary, secondary and surface. */
+/**
+ * The seed's tonal-spot scheme with the app's own primary, on-primary, secondary and surface.
+ * The generated roles are computed from the seed ahead of time (see `seed_schemes.ts`), so the
+ * colour library stays out of the app's start-up code.
+ */
 export function buildColorScheme(brightness: 'light' | 'dark'): AppColorScheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(AppColors.seed)), dark, 0);
-  const generated = Object.fromEntries(generatedRoles.map((role) => [role, hexFromArgb(scheme[role]).toUpperCase()])) as Record<
-    (typeof generatedRoles)[number],
-    string
-  >;
   return {
     brightness,
-    ...generated,
-    onInverseSurface: hexFromArgb(scheme.inverseOnSurface).toUpperCase(),
+    ...seedSchemes[brightness],
     primary: AppColors.primary,
     onPrimary: AppColors.white,
     secondary: AppColors.secondary,
