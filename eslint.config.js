@@ -7,15 +7,16 @@ import tseslint from 'typescript-eslint';
 
 const features = ['match_centre', 'competitions', 'accounts', 'tips'];
 
-// A feature reaches another feature only through that feature's index module.
+// A feature reaches another feature only through its public modules: the index, or the
+// view-free services module.
 const featureZones = features.flatMap((target) =>
   features
     .filter((from) => from !== target)
     .map((from) => ({
       target: `./src/features/${target}`,
       from: `./src/features/${from}`,
-      except: ['./index.ts', './index.tsx'],
-      message: `Import ${from} through its index module only.`,
+      except: ['./index.ts', './services.ts'],
+      message: `Import ${from} through its index or services module only.`,
     })),
 );
 

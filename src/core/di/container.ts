@@ -1,7 +1,7 @@
 import type { Platform } from '@/core/di/platform';
 import { MediationInterstitialManager } from '@/core/ads/mediation_interstitial_manager';
 import { ApiClient } from '@/data/api_client';
-import { FootballRepository } from '@/features/match_centre';
+import { FootballRepository } from '@/features/match_centre/services';
 import {
   LeaguesController,
   LeaguesRepository,

@@ -1,12 +1,4 @@
-export { FootballRepository, type FixturesQuery, type FootballRepositoryOptions } from './data/football_repository';
-export { FixturesController, firstIndexAfterStartOfDay, type FixturesLoadQuery } from './controllers/fixtures_controller';
-export { FixtureController } from './controllers/fixture_controller';
-export { OddsController } from './controllers/odds_controller';
-export { HeadToHeadController } from './controllers/head_to_head_controller';
-export { StatisticsController } from './controllers/statistics_controller';
-export { PredictionsController } from './controllers/predictions_controller';
-export { EventsController } from './controllers/events_controller';
-export { LineupsController } from './controllers/lineups_controller';
+export * from './services';
 export { FixturesPage, noFixturesText, type FixturesPageProps } from './fixtures/fixtures_page';
 export { groupFixturesByLeague, takePinnedGroups } from './fixtures/fixture_groups';
 export { FixtureTile, type FixtureTileProps } from './tile/fixture_tile';
