@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '@/core/config';
 import { EnvConfig } from '@/data/env_config';
+import { FirebaseAnalytics } from '@/platform/analytics/firebase_analytics';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import type { Analytics } from '@/platform/analytics/types';
 import { createEmbeddedAds } from '@/platform/ads/embedded_ads';
 import type { AdsPlatform } from '@/platform/ads/types';
 import { nativeAppExit, WindowAppExit } from '@/platform/app_exit/app_exit';
 import type { AppExit } from '@/platform/app_exit/types';
+import { FirebaseCloud } from '@/platform/cloud/firebase_cloud';
 import { LocalCloud } from '@/platform/cloud/local_cloud';
 import type { CloudServices } from '@/platform/cloud/types';
 import { LocalCrashLog } from '@/platform/crash/local_crash_log';
@@ -46,17 +48,22 @@ export interface Platform {
   boxes: BoxStore;
 }
 
-/** The one place that chooses each service's implementation. */
-export function createPlatform(): Platform {
+/**
+ * The one place that chooses each service's implementation. The setting `VITE_PLATFORM=cloud`
+ * takes the real cloud project (Firebase) for the project start-up and analytics; the default
+ * runs every service in the browser.
+ */
+export function createPlatform(mode: string = AppSettings.platformMode): Platform {
   const native = Capacitor.isNativePlatform();
+  const cloud = mode === 'cloud';
   return {
     preferences: capacitorPreferences,
     splash: new ElementSplash({ native }),
     orientation: capacitorOrientation,
     crash: new LocalCrashLog({ secrets: () => [EnvConfig.apiKey, AppSettings.firebase.apiKey] }),
-    analytics: new LocalAnalytics(),
+    analytics: cloud ? new FirebaseAnalytics() : new LocalAnalytics(),
     push: new LocalPush(),
-    cloud: new LocalCloud(),
+    cloud: cloud ? new FirebaseCloud() : new LocalCloud(),
     packageInfo: native ? nativePackageInfo : new BuildPackageInfo(AppSettings.packageName),
     appExit: native ? nativeAppExit : new WindowAppExit(),
     systemBack: native ? nativeSystemBack : browserSystemBack,
