@@ -39,19 +39,20 @@ count(unitJson);
 if (unitCode !== 0 && !existsSync(unitJson)) failed += 1;
 
 const e2ePort = process.env.E2E_PORT ?? '8585';
+const e2eDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
 const e2eEnv = {
   ...process.env,
   VITE_API_BASE_URL: `http://127.0.0.1:${e2ePort}/football-v3/`,
   VITE_MEDIA_HOST_URL: `http://127.0.0.1:${e2ePort}/media`,
   VITE_ADS_CONSENT: 'not_required',
 };
-const buildCode = await step('production build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { env: e2eEnv });
+const buildCode = await step('production build', 'npx', ['vite', 'build', '--outDir', e2eDir, '--emptyOutDir', '--logLevel', 'warn'], { env: e2eEnv });
 if (buildCode === 0) {
-  await step('size report', 'node', ['scripts/size-report.mjs', 'dist-e2e']);
+  await step('size report', 'node', ['scripts/size-report.mjs', e2eDir]);
   const e2eJson = join(results, 'e2e.json');
   const e2eCode = await step('end-to-end tests', 'npx', [
     'vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${e2eJson}`,
-  ], { env: { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: 'dist-e2e' } });
+  ], { env: { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: e2eDir } });
   count(e2eJson);
   if (e2eCode !== 0 && !existsSync(e2eJson)) failed += 1;
 }
