@@ -167,7 +167,7 @@ describe('the Matches tab', () => {
 
     // The date snack bar is showing; the button beside it must still take a tap.
     const todayButton = page.getByRole('button', { name: 'Today', exact: true });
-    expect(await receivesTaps(todayButton)).toBe(true);
+    expect(await receivesTaps(todayButton), 'something lies over the "Today" button').toBe(true);
     await todayButton.click();
     await expect.poll(() => page.getByTestId('day-pages').getAttribute('aria-hidden')).toBe('false');
     await expectDayShown(page, 0);
@@ -187,13 +187,14 @@ describe('the Matches tab', () => {
     expect(await liveButton.getAttribute('aria-pressed')).toBe('true');
     await expect.poll(() => livePage.getAttribute('aria-hidden')).toBe('false');
     await expect.poll(() => fixturesRequests()).toContain('live=all');
-    const live = fixturesOf('live=all');
-    if (live.length === 0) {
-      await livePage.getByText('No fixtures available.').waitFor();
-    } else {
-      await livePage.getByText('Your pinned leagues\nhas no live fixtures.').waitFor();
-      await livePage.getByRole('heading', { name: OTHER }).waitFor();
-    }
+    const empty = livePage.getByText('No fixtures available.');
+    const noPinned = livePage.getByText('Your pinned leagues\nhas no live fixtures.');
+    const liveBefore = fixturesOf('live=all').length;
+    await empty.or(noPinned).waitFor();
+    // The live list follows the clock; judge it only when it held still meanwhile.
+    const liveAfter = fixturesOf('live=all').length;
+    if ((liveBefore === 0) === (liveAfter === 0)) expect(await (liveBefore === 0 ? empty : noPinned).count()).toBe(1);
+    if ((await noPinned.count()) === 1) await livePage.getByRole('heading', { name: OTHER }).waitFor();
 
     await liveButton.click();
     await closeAdIfShown(page);
