@@ -45,7 +45,9 @@ export class ResponseCacheHook implements HttpHook {
       await box.delete(key);
       return undefined;
     }
-    await box.put(key, { value: entry.value, meta: { ...entry.meta, expiresAt: now + this.maxStaleMs } });
+    // Renewing and storing run behind the answer: the caller never waits for the disk, and a
+    // write that fails only means the network is asked again next time.
+    void box.touch(key, { ...entry.meta, expiresAt: now + this.maxStaleMs }).catch(() => undefined);
     return { status: 304, data: entry.value, fromCache: true };
   }
 
@@ -54,9 +56,11 @@ export class ResponseCacheHook implements HttpHook {
     if (response.status !== 200 || !isJsonObject(response.data)) return;
     const box = await this.#getBox();
     const now = this.now().getTime();
-    await box.put(cacheEntryKey(request.url), {
-      value: response.data,
-      meta: { status: 200, storedAt: now, expiresAt: now + this.maxStaleMs },
-    });
+    void box
+      .put(cacheEntryKey(request.url), {
+        value: response.data,
+        meta: { status: 200, storedAt: now, expiresAt: now + this.maxStaleMs },
+      })
+      .catch(() => undefined);
   }
 }

@@ -24,6 +24,19 @@ describe.each(stores)('%s box store', (_name, makeStore) => {
     expect(await box.get('a')).toBeUndefined();
   });
 
+  it('renews an entry\'s bookkeeping without touching its value, and never makes an entry', async () => {
+    const box = await makeStore().open('fixtures_id_1');
+    await box.put('a', { value: { response: [7] }, meta: { expiresAt: 10 } });
+    await box.touch('a', { expiresAt: 20 });
+    expect(await box.get('a')).toEqual({ value: { response: [7] }, meta: { expiresAt: 20 } });
+
+    await box.touch('absent', { expiresAt: 20 });
+    expect(await box.get('absent')).toBeUndefined();
+    await box.delete('a');
+    await box.put('a', { value: 1, meta: {} });
+    expect(await box.get('a')).toEqual({ value: 1, meta: {} });
+  });
+
   it('keeps boxes of different names apart, clear included', async () => {
     const store = makeStore();
     const first = await store.open('first');

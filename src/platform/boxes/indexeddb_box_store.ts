@@ -1,19 +1,27 @@
 import Dexie, { type Table } from 'dexie';
 import type { Box, BoxRecord, BoxStore, JsonObject, JsonValue } from './types';
 
-interface EntryRow {
+interface ValueRow {
   box: string;
   key: string;
   value: JsonValue;
+}
+
+interface MetaRow {
+  box: string;
+  key: string;
   meta: JsonObject;
 }
 
+// Values and their bookkeeping live in two tables, so renewing an entry writes a few bytes
+// instead of copying a large document again.
 class BoxDatabase extends Dexie {
-  entries!: Table<EntryRow, [string, string]>;
+  values!: Table<ValueRow, [string, string]>;
+  metas!: Table<MetaRow, [string, string]>;
 
   constructor(name: string, indexedDB?: IDBFactory, keyRange?: typeof IDBKeyRange) {
     super(name, indexedDB === undefined ? undefined : { indexedDB, IDBKeyRange: keyRange });
-    this.version(1).stores({ entries: '[box+key], box' });
+    this.version(2).stores({ entries: null, values: '[box+key], box', metas: '[box+key], box' });
   }
 }
 
@@ -50,20 +58,41 @@ class IndexedDbBox implements Box {
     readonly db: BoxDatabase,
   ) {}
 
-  async get(key: string): Promise<BoxRecord | undefined> {
-    const row = await this.db.entries.get([this.name, key]);
-    return row === undefined ? undefined : { value: row.value, meta: row.meta };
+  get(key: string): Promise<BoxRecord | undefined> {
+    const id: [string, string] = [this.name, key];
+    return this.db.transaction('r', this.db.values, this.db.metas, async () => {
+      const [row, meta] = await Promise.all([this.db.values.get(id), this.db.metas.get(id)]);
+      return row === undefined ? undefined : { value: row.value, meta: meta?.meta ?? {} };
+    });
   }
 
   async put(key: string, record: BoxRecord): Promise<void> {
-    await this.db.entries.put({ box: this.name, key, value: record.value, meta: { ...record.meta } });
+    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
+      await this.db.values.put({ box: this.name, key, value: record.value });
+      await this.db.metas.put({ box: this.name, key, meta: { ...record.meta } });
+    });
+  }
+
+  async touch(key: string, meta: Readonly<JsonObject>): Promise<void> {
+    const id: [string, string] = [this.name, key];
+    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
+      if ((await this.db.values.where(':id').equals(id).count()) === 0) return;
+      await this.db.metas.put({ box: this.name, key, meta: { ...meta } });
+    });
   }
 
   async delete(key: string): Promise<void> {
-    await this.db.entries.delete([this.name, key]);
+    const id: [string, string] = [this.name, key];
+    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
+      await this.db.values.delete(id);
+      await this.db.metas.delete(id);
+    });
   }
 
   async clear(): Promise<void> {
-    await this.db.entries.where('box').equals(this.name).delete();
+    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
+      await this.db.values.where('box').equals(this.name).delete();
+      await this.db.metas.where('box').equals(this.name).delete();
+    });
   }
 }

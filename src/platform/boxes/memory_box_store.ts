@@ -1,4 +1,4 @@
-import type { Box, BoxRecord, BoxStore } from './types';
+import type { Box, BoxRecord, BoxStore, JsonObject } from './types';
 
 /** A box store held in memory, for tests and for runs without device storage. */
 export class MemoryBoxStore implements BoxStore {
@@ -33,6 +33,12 @@ class MemoryBox implements Box {
   put(key: string, record: BoxRecord): Promise<void> {
     // Copied both ways so callers can never change a stored entry in place.
     this.entries.set(key, structuredClone(record));
+    return Promise.resolve();
+  }
+
+  touch(key: string, meta: Readonly<JsonObject>): Promise<void> {
+    const record = this.entries.get(key);
+    if (record !== undefined) this.entries.set(key, { value: record.value, meta: structuredClone(meta) });
     return Promise.resolve();
   }
 

@@ -14,6 +14,8 @@ export interface Box {
   readonly name: string;
   get(key: string): Promise<BoxRecord | undefined>;
   put(key: string, record: BoxRecord): Promise<void>;
+  /** Replaces an entry's bookkeeping without rewriting its value; nothing when the key is absent. */
+  touch(key: string, meta: Readonly<JsonObject>): Promise<void>;
   delete(key: string): Promise<void>;
   clear(): Promise<void>;
 }
