@@ -242,7 +242,7 @@ export function MatchesTab() {
             if (reason !== 'clickaway') setSnack(null);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          style={{ position: 'absolute' }}
+          style={{ position: 'absolute', pointerEvents: 'none' }}
         >
           <div
             role="status"
