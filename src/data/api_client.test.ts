@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStore } from '@/platform/boxes/memory_box_store';
 import { ApiException, ApiMessages } from '@/data/api_exception';
 import { ApiClient, buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/api_client';
-import { cacheEntryKey } from '@/data/http/response_cache_hook';
+import { cacheEntryKey, storedDocument } from '@/data/http/response_cache_hook';
 
 const KEY_HEADER = 'x-fieldmoor-key';
 const API_KEY = 'SECRET-7f3a9c2e5b8d41e6a0c9f2b7d4e1';
@@ -222,7 +222,7 @@ describe('response cache', () => {
   const box = cacheBoxName(path);
 
   async function stored(name = box) {
-    return (await boxes.open(name)).get(cacheEntryKey(baseUrl + path));
+    return storedDocument(await (await boxes.open(name)).get(cacheEntryKey(baseUrl + path)));
   }
 
   it('keys entries by the UUID v5 of the full address', () => {
@@ -235,7 +235,7 @@ describe('response cache', () => {
     handler = answer(200, { response: ['first'] });
     expect(await client.fetchJson(box, path)).toEqual({ response: ['first'] });
     expect(hits).toHaveLength(1);
-    expect((await stored())?.value).toEqual({ response: ['first'] });
+    expect(await stored()).toEqual({ response: ['first'] });
 
     handler = answer(200, { response: ['second'] });
     for (const step of [23 * HOUR, 23 * HOUR, DAY - 1]) {
@@ -251,7 +251,7 @@ describe('response cache', () => {
     expect(await client.fetchJson(box, path)).toEqual({ response: ['second'] });
     expect(hits).toHaveLength(2);
     expect(lines).toEqual([`REQUEST[GET] => PATH: ${path}`, `RESPONSE[200] => PATH: ${path}`]);
-    expect((await stored())?.value).toEqual({ response: ['second'] });
+    expect(await stored()).toEqual({ response: ['second'] });
   });
 
   it.each([
@@ -279,7 +279,7 @@ describe('response cache', () => {
     handler = answer(200, { response: ['fresh'] });
     clock += HOUR;
     expect(await client.fetchJson(box, path)).toEqual({ response: ['fresh'] });
-    expect((await stored())?.value).toEqual(empty);
+    expect(await stored()).toEqual(empty);
   });
 
   it('fails the repeat by its own status', async () => {
@@ -305,6 +305,20 @@ describe('response cache', () => {
 
     handler = answer(200, { response: ['real'] });
     expect(await client.fetchJson(box, path)).toEqual({ response: ['real'] });
+    expect(hits).toHaveLength(2);
+  });
+
+  it('keeps the answer as the text the network sent, and asks again when a stored text is damaged', async () => {
+    const client = makeClient();
+    handler = answer(200, { response: ['first'] });
+    await client.fetchJson(box, path);
+    const key = cacheEntryKey(baseUrl + path);
+    const entry = await (await boxes.open(box)).get(key);
+    expect(entry?.value).toBe(JSON.stringify({ response: ['first'] }));
+
+    await (await boxes.open(box)).put(key, { value: '{"response": [', meta: entry!.meta });
+    handler = answer(200, { response: ['again'] });
+    expect(await client.fetchJson(box, path)).toEqual({ response: ['again'] });
     expect(hits).toHaveLength(2);
   });
 

@@ -18,6 +18,8 @@ export interface HttpResponse {
   readonly data: unknown;
   /** True when a hook answered from its store instead of the network. */
   readonly fromCache: boolean;
+  /** The body as the network sent it, so a store can keep the text rather than the parsed document. */
+  readonly text?: string;
 }
 
 export type HttpFailureKind =
@@ -150,7 +152,7 @@ export class HttpClient {
       }
     }
     if (!accepted) throw new HttpFailure('badResponse', request, { status, data });
-    return { status, data, fromCache: false };
+    return { status, data, fromCache: false, text };
   }
 }
 

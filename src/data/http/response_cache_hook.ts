@@ -1,5 +1,5 @@
 import { v5 as uuidv5 } from 'uuid';
-import type { Box, JsonObject } from '@/platform/boxes/types';
+import type { Box, BoxRecord, JsonObject } from '@/platform/boxes/types';
 import type { HttpHook, HttpRequest, HttpResponse } from './http_client';
 
 export const ONE_DAY_MS = 24 * 60 * 60 * 1000;
@@ -11,6 +11,15 @@ export function cacheEntryKey(url: string): string {
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The document of a stored answer. Answers are kept as their JSON text: storing and reading
+ * one text is far cheaper for the page than copying a large parsed document in and out.
+ */
+export function storedDocument(record: BoxRecord | undefined): unknown {
+  if (record === undefined) return undefined;
+  return typeof record.value === 'string' ? (JSON.parse(record.value) as unknown) : record.value;
 }
 
 /**
@@ -45,10 +54,17 @@ export class ResponseCacheHook implements HttpHook {
       await box.delete(key);
       return undefined;
     }
+    let document: unknown;
+    try {
+      document = storedDocument(entry);
+    } catch {
+      await box.delete(key);
+      return undefined;
+    }
     // Renewing and storing run behind the answer: the caller never waits for the disk, and a
     // write that fails only means the network is asked again next time.
     void box.touch(key, { ...entry.meta, expiresAt: now + this.maxStaleMs }).catch(() => undefined);
-    return { status: 304, data: entry.value, fromCache: true };
+    return { status: 304, data: document, fromCache: true };
   }
 
   async onResponse(request: HttpRequest, response: HttpResponse): Promise<void> {
@@ -58,7 +74,7 @@ export class ResponseCacheHook implements HttpHook {
     const now = this.now().getTime();
     void box
       .put(cacheEntryKey(request.url), {
-        value: response.data,
+        value: response.text ?? JSON.stringify(response.data),
         meta: { status: 200, storedAt: now, expiresAt: now + this.maxStaleMs },
       })
       .catch(() => undefined);
