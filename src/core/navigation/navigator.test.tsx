@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdsService } from '@/core/ads/ads_service';
 import { AppNavigator, popPage, pushPage, useBackGuard, useOverlayBack, usePageRoute } from '@/core/navigation/navigator';
+import { createScriptedAds, noFill } from '@/platform/ads/scripted_ads';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 
 function pressBack() {
@@ -160,5 +161,27 @@ describe('AppNavigator', () => {
     expect(guard).not.toHaveBeenCalled();
     pressBack();
     expect(guard).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a page at once when no interstitial has loaded, starting a load that the next page open shows', async () => {
+    const ads = createScriptedAds({ mobileAds: { interstitialLoads: [{ fail: noFill() }] } });
+    AdsService.configure(ads, { interstitialAdUnitId: 'unit', log: () => {} });
+    await act(() => AdsService.init());
+    expect(ads.mobileAds.interstitialRequests).toEqual(['unit']);
+    setUp();
+
+    open(<p>first</p>, 'first', true);
+    expect(screen.getByText('first')).toBeVisible();
+    expect(ads.mobileAds.shownInterstitial).toBeUndefined();
+    expect(ads.mobileAds.interstitialRequests).toEqual(['unit', 'unit']);
+
+    await act(() => Promise.resolve());
+    open(<p>no ad</p>, 'no ad', false);
+    expect(ads.mobileAds.shownInterstitial).toBeUndefined();
+    expect(ads.mobileAds.interstitialRequests).toHaveLength(2);
+
+    open(<p>second</p>, 'second', true);
+    expect(screen.getByText('second')).toBeVisible();
+    expect(ads.mobileAds.shownInterstitial).toBe(ads.mobileAds.interstitials[0]);
   });
 });

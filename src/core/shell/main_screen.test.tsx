@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { lazy } from 'react';
+import { lazy, useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadAppInfo } from '@/core/app_info';
 import type { AppContainer } from '@/core/di/container';
@@ -29,13 +29,13 @@ const shellTabs: readonly MainTab[] = mainTabs.map((tab, index) =>
   index === 0 ? { ...tab, view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.MatchesTabPlaceholder }))) } : tab,
 );
 
-function renderShell() {
+function renderShell(tabs: readonly MainTab[] = shellTabs) {
   const exit = vi.fn(() => Promise.resolve());
   const platform = { appExit: { exit } } as unknown as Platform;
   const container = { platform } as unknown as AppContainer;
   renderInApp(
     <ContainerProvider container={container}>
-      <AppNavigator root={<MainScreen tabs={shellTabs} />} />
+      <AppNavigator root={<MainScreen tabs={tabs} />} />
     </ContainerProvider>,
   );
   return { exit, platform };
@@ -71,6 +71,38 @@ describe('MainScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(exit).not.toHaveBeenCalled();
     expect(currentTab()).toBe('Matches');
+  });
+
+  it('keeps the app open on a tap outside the dialog, the shell still on Matches', async () => {
+    const { exit } = renderShell();
+    await userEvent.click(tab('Tips'));
+    pressBack();
+    pressBack();
+    await screen.findByRole('dialog');
+    await userEvent.click(document.querySelector('.MuiDialog-container')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(exit).not.toHaveBeenCalled();
+    expect(currentTab()).toBe('Matches');
+  });
+
+  it('starts a tab afresh when it is shown again', async () => {
+    const mounts: string[] = [];
+    function CountingMatches() {
+      useEffect(() => {
+        mounts.push('mounted');
+        return () => {
+          mounts.push('unmounted');
+        };
+      }, []);
+      return <h1>Matches</h1>;
+    }
+    renderShell(mainTabs.map((t, index) => (index === 0 ? { ...t, view: lazy(() => Promise.resolve({ default: CountingMatches })) } : t)));
+    await screen.findByRole('heading', { name: 'Matches' });
+    await userEvent.click(tab('Tips'));
+    await screen.findByRole('heading', { name: 'Tips' });
+    await userEvent.click(tab('Matches'));
+    await screen.findByRole('heading', { name: 'Matches' });
+    expect(mounts).toEqual(['mounted', 'unmounted', 'mounted']);
   });
 
   it('closes the app on YES', async () => {

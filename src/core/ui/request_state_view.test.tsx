@@ -1,9 +1,12 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '@/core/testing/app_frame';
 import { AppTheme } from '@/core/theme/app_theme';
+import { runLoad } from '@/core/state/load';
 import { RequestFailure, RequestInitial, RequestLoading, RequestState } from '@/core/state/request_state';
+import { StateHolder, useHolderState } from '@/core/state/state_holder';
+import { ApiException, ApiMessages } from '@/data/api_exception';
 import { RequestStateView } from '@/core/ui/request_state_view';
 
 class NamesLoaded extends RequestState {
@@ -66,5 +69,42 @@ describe('RequestStateView', () => {
     expect(screen.getByText('Something went wrong!')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the loading view again on each Retry, then the failure again or the data', async () => {
+    const holder = new StateHolder<RequestState>(new RequestInitial());
+    const requests: { resolve: (names: string[]) => void; reject: (error: unknown) => void }[] = [];
+    const load = () =>
+      runLoad(
+        holder,
+        () => new Promise<string[]>((resolve, reject) => requests.push({ resolve, reject })),
+        (names) => new NamesLoaded(names),
+      );
+    function Screen() {
+      return (
+        <RequestStateView state={useHolderState(holder)} loadedType={NamesLoaded} onRetry={() => void load()}>
+          {(s) => <p>{s.names.join(', ')}</p>}
+        </RequestStateView>
+      );
+    }
+    renderInApp(<Screen />);
+    act(() => void load());
+
+    // The same failure twice: the loading view comes between them.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await act(async () => {
+        requests.shift()!.reject(new ApiException(ApiMessages.timeOut));
+        await Promise.resolve();
+      });
+      expect(screen.getByText(ApiMessages.timeOut)).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    }
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => {
+      requests.shift()!.resolve(['Ada']);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Ada')).toBeInTheDocument();
   });
 });
