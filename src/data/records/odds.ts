@@ -38,9 +38,12 @@ export class OddValue extends StorableRecord {
   }
 }
 
+// `Number()` also reads hexadecimal, binary and octal texts; an odd is a decimal number only.
+const nonDecimalPrefix = /^\s*0[xob]/i;
+
 function readOdd(raw: unknown): number {
   if (typeof raw === 'number') return raw;
-  if (typeof raw === 'string') {
+  if (typeof raw === 'string' && !nonDecimalPrefix.test(raw)) {
     const n = parseNumberText(raw);
     if (!Number.isNaN(n)) return n;
   }
