@@ -141,6 +141,16 @@ describe('fetchJson statuses', () => {
     expect(lines).toEqual(['REQUEST[GET] => PATH: odds?fixture=5', 'RESPONSE[200] => PATH: odds?fixture=5']);
   });
 
+  it('keeps one shared client, made like every plain client', async () => {
+    const client = makeClient();
+    expect(client.sharedClient).toBe(client.sharedClient);
+    const plain = client.createSharedClient();
+    expect(plain).not.toBe(client.sharedClient);
+    await expect(plain.get('odds?fixture=5')).resolves.toMatchObject({ status: 200, data: { response: [1] } });
+    expect(seenKeys).toEqual([API_KEY]);
+    expect(lines).toEqual(['REQUEST[GET] => PATH: odds?fixture=5', 'RESPONSE[200] => PATH: odds?fixture=5']);
+  });
+
   it.each([
     [204, undefined, ApiMessages.somethingWrong, 'RESPONSE[204]'],
     [401, { message: 'bad key' }, ApiMessages.noConnection, 'ERROR[401]'],

@@ -71,10 +71,15 @@ export class ApiClient {
     this.#verbose = options.verboseLogging ?? import.meta.env.DEV;
   }
 
-  /** The plain client, made at first use. */
+  /** The plain client, made at first use and kept. */
   get sharedClient(): HttpClient {
-    this.#shared ??= this.#client([]);
+    this.#shared ??= this.createSharedClient();
     return this.#shared;
+  }
+
+  /** A new plain client: the service's address and key header, the request logger and the log lines. */
+  createSharedClient(): HttpClient {
+    return this.#client([]);
   }
 
   /** A new client whose answers are kept in, and served from, the box of that name. */
