@@ -111,11 +111,22 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         height: '100%',
         width: '100%',
         boxSizing: 'border-box',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         backgroundColor: scheme.surface,
       }}
     >
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+          // The bar below takes the bottom inset itself, its colour reaching the screen's edge.
+          padding: 'env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)',
+        }}
+      >
         <ViewErrorBoundary key={currentIndex}>
           <Suspense fallback={<LoadingView />}>
             <Tab />
@@ -130,7 +141,14 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         onChange={(_event, index: number) => {
           setCurrentIndex(index);
         }}
-        style={{ backgroundColor: scheme.secondaryContainer, flexShrink: 0 }}
+        style={{
+          backgroundColor: scheme.secondaryContainer,
+          flexShrink: 0,
+          boxSizing: 'content-box',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+        }}
       >
         {tabs.map((tab, index) => {
           const selected = index === currentIndex;
