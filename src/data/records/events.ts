@@ -3,14 +3,11 @@ import {
   optInt,
   optObject,
   optText,
-  reqInt,
-  reqList,
-  reqObject,
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
+import { ListResponse, listResponseDecoder } from './list_response';
 import { Team } from './fixture';
-import { Paging } from './league';
 
 /** The kind of a match event. */
 export class FixtureEventType {
@@ -174,29 +171,6 @@ function decodeFixtureEvent(j: JsonMap): FixtureEvent {
 }
 
 /** The document of "fixtures/events". */
-export class EventsResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly FixtureEvent[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): EventsResponse =>
-    decodeRoot(json, path, decodeEventsResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((e) => e.toJson()),
-    };
-  }
-}
-
-function decodeEventsResponse(j: JsonMap): EventsResponse {
-  return new EventsResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', Paging.fromJson),
-    reqList(j.response, 'response', decodeFixtureEvent),
-  );
+export class EventsResponse extends ListResponse<FixtureEvent> {
+  static readonly fromJson: (json: unknown, path?: string) => EventsResponse = listResponseDecoder(EventsResponse, decodeFixtureEvent);
 }

@@ -5,13 +5,13 @@ import {
   optText,
   reqDate,
   reqInt,
-  reqList,
   reqObject,
   reqText,
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
-import { League, Paging } from './league';
+import { ListResponse, listResponseDecoder } from './list_response';
+import { League } from './league';
 
 /** The short status code of a fixture. */
 export class FixtureStatusShort {
@@ -463,31 +463,8 @@ function decodeFixture(j: JsonMap): Fixture {
 }
 
 /** The document of "fixtures" and of "fixtures/headtohead". */
-export class FixturesResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly Fixture[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): FixturesResponse =>
-    decodeRoot(json, path, decodeFixturesResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((f) => f.toJson()),
-    };
-  }
-}
-
-function decodeFixturesResponse(j: JsonMap): FixturesResponse {
-  return new FixturesResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', Paging.fromJson),
-    reqList(j.response, 'response', decodeFixture),
-  );
+export class FixturesResponse extends ListResponse<Fixture> {
+  static readonly fromJson: (json: unknown, path?: string) => FixturesResponse = listResponseDecoder(FixturesResponse, decodeFixture);
 }
 
 /** Fixtures by kick-off, earliest first. */

@@ -12,24 +12,9 @@ import {
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
+import { ListResponse, listResponseDecoder } from './list_response';
 
-/** The "paging" object of every response wrapper. */
-export class Paging {
-  constructor(
-    readonly current: number,
-    readonly total: number,
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): Paging => decodeRoot(json, path, decodePaging);
-
-  toJson(): JsonObject {
-    return { current: this.current, total: this.total };
-  }
-}
-
-function decodePaging(j: JsonMap): Paging {
-  return new Paging(reqInt(j.current, 'current'), reqInt(j.total, 'total'));
-}
+export { Paging } from './list_response';
 
 /** A league, in the same form in every endpoint. */
 export class League {
@@ -227,31 +212,8 @@ function decodeLeagueEntry(j: JsonMap): LeagueEntry {
 }
 
 /** The document of the endpoint "leagues". */
-export class LeaguesResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly LeagueEntry[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): LeaguesResponse =>
-    decodeRoot(json, path, decodeLeaguesResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((e) => e.toJson()),
-    };
-  }
-}
-
-function decodeLeaguesResponse(j: JsonMap): LeaguesResponse {
-  return new LeaguesResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', decodePaging),
-    reqList(j.response, 'response', decodeLeagueEntry),
-  );
+export class LeaguesResponse extends ListResponse<LeagueEntry> {
+  static readonly fromJson: (json: unknown, path?: string) => LeaguesResponse = listResponseDecoder(LeaguesResponse, decodeLeagueEntry);
 }
 
 /** League entries by the id of their league, ascending. */

@@ -5,13 +5,10 @@ import {
   optInt,
   optObject,
   optText,
-  reqInt,
-  reqList,
-  reqObject,
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
-import { Paging } from './league';
+import { ListResponse, listResponseDecoder } from './list_response';
 
 /** A player's position. */
 export class PlayerPosition {
@@ -216,29 +213,6 @@ function decodeLineup(j: JsonMap): Lineup {
 }
 
 /** The document of "fixtures/lineups". */
-export class LineupsResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly Lineup[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): LineupsResponse =>
-    decodeRoot(json, path, decodeLineupsResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((l) => l.toJson()),
-    };
-  }
-}
-
-function decodeLineupsResponse(j: JsonMap): LineupsResponse {
-  return new LineupsResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', Paging.fromJson),
-    reqList(j.response, 'response', decodeLineup),
-  );
+export class LineupsResponse extends ListResponse<Lineup> {
+  static readonly fromJson: (json: unknown, path?: string) => LineupsResponse = listResponseDecoder(LineupsResponse, decodeLineup);
 }

@@ -11,7 +11,8 @@ import {
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
-import { League, Paging } from './league';
+import { ListResponse, listResponseDecoder } from './list_response';
+import { League } from './league';
 import { StorableRecord } from './storable_record';
 
 /** One outcome of a bet and its odd; also stored inside a tip. */
@@ -143,28 +144,6 @@ function decodeOddsItem(j: JsonMap): OddsItem {
 }
 
 /** The document of "odds". */
-export class OddsResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly OddsItem[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): OddsResponse => decodeRoot(json, path, decodeOddsResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((i) => i.toJson()),
-    };
-  }
-}
-
-function decodeOddsResponse(j: JsonMap): OddsResponse {
-  return new OddsResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', Paging.fromJson),
-    reqList(j.response, 'response', decodeOddsItem),
-  );
+export class OddsResponse extends ListResponse<OddsItem> {
+  static readonly fromJson: (json: unknown, path?: string) => OddsResponse = listResponseDecoder(OddsResponse, decodeOddsItem);
 }

@@ -4,14 +4,13 @@ import {
   intOrZero,
   optInt,
   optText,
-  reqInt,
   reqList,
   reqObject,
   textForm,
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
-import { Paging } from './league';
+import { ListResponse, listResponseDecoder } from './list_response';
 import { parsePlayerPosition, PlayerPosition, SquadTeam } from './lineups';
 
 // Counts of the statistics sub-records read as 0 when absent.
@@ -379,29 +378,6 @@ function decodeFixtureTeamPlayers(j: JsonMap): FixtureTeamPlayers {
 }
 
 /** The document of "fixtures/players". */
-export class FixturePlayersResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly FixtureTeamPlayers[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): FixturePlayersResponse =>
-    decodeRoot(json, path, decodeFixturePlayersResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((t) => t.toJson()),
-    };
-  }
-}
-
-function decodeFixturePlayersResponse(j: JsonMap): FixturePlayersResponse {
-  return new FixturePlayersResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', Paging.fromJson),
-    reqList(j.response, 'response', decodeFixtureTeamPlayers),
-  );
+export class FixturePlayersResponse extends ListResponse<FixtureTeamPlayers> {
+  static readonly fromJson: (json: unknown, path?: string) => FixturePlayersResponse = listResponseDecoder(FixturePlayersResponse, decodeFixtureTeamPlayers);
 }

@@ -6,14 +6,12 @@ import {
   optObject,
   optObjectMap,
   optText,
-  reqInt,
-  reqList,
-  reqObject,
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
+import { ListResponse, listResponseDecoder } from './list_response';
 import { Fixture } from './fixture';
-import { League, Paging } from './league';
+import { League } from './league';
 
 // Below the wrapper every field is optional; numbers sent as texts (percentages,
 // averages, goal lines, scores) stay texts.
@@ -668,29 +666,6 @@ function decodePredictionItem(j: JsonMap): PredictionItem {
 }
 
 /** The document of "predictions". */
-export class PredictionsResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly PredictionItem[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): PredictionsResponse =>
-    decodeRoot(json, path, decodePredictionsResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((p) => p.toJson()),
-    };
-  }
-}
-
-function decodePredictionsResponse(j: JsonMap): PredictionsResponse {
-  return new PredictionsResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', Paging.fromJson),
-    reqList(j.response, 'response', decodePredictionItem),
-  );
+export class PredictionsResponse extends ListResponse<PredictionItem> {
+  static readonly fromJson: (json: unknown, path?: string) => PredictionsResponse = listResponseDecoder(PredictionsResponse, decodePredictionItem);
 }

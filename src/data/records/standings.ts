@@ -4,15 +4,14 @@ import {
   optText,
   reqDate,
   reqInt,
-  reqList,
   reqListOfLists,
   reqObject,
   reqText,
   type JsonMap,
   type JsonObject,
 } from '../json/decode';
+import { ListResponse, listResponseDecoder } from './list_response';
 import { Team } from './fixture';
-import { Paging } from './league';
 
 export class StandingGoals {
   constructor(
@@ -172,29 +171,6 @@ function decodeStandingsEntry(j: JsonMap): StandingsEntry {
 }
 
 /** The document of "standings". */
-export class StandingsResponse {
-  constructor(
-    readonly results: number,
-    readonly paging: Paging,
-    readonly response: readonly StandingsEntry[],
-  ) {}
-
-  static readonly fromJson = (json: unknown, path?: string): StandingsResponse =>
-    decodeRoot(json, path, decodeStandingsResponse);
-
-  toJson(): JsonObject {
-    return {
-      results: this.results,
-      paging: this.paging.toJson(),
-      response: this.response.map((e) => e.toJson()),
-    };
-  }
-}
-
-function decodeStandingsResponse(j: JsonMap): StandingsResponse {
-  return new StandingsResponse(
-    reqInt(j.results, 'results'),
-    reqObject(j.paging, 'paging', Paging.fromJson),
-    reqList(j.response, 'response', decodeStandingsEntry),
-  );
+export class StandingsResponse extends ListResponse<StandingsEntry> {
+  static readonly fromJson: (json: unknown, path?: string) => StandingsResponse = listResponseDecoder(StandingsResponse, decodeStandingsEntry);
 }
