@@ -41,19 +41,18 @@ export function RequestStateView<L extends RequestState>({
 }: RequestStateViewProps<L>) {
   const scheme = useColorScheme();
   if (state instanceof RequestLoadingState) return <LoadingView />;
-  if (state instanceof RequestFailure) {
-    return (
-      <MessageView
-        message={state.message}
-        icon={Glyphs.error}
-        iconColor={scheme.error}
-        iconSize={iconSize}
-        buttonLabel={RETRY_LABEL}
-        onPressed={onRetry}
-        padding={padding}
-      />
-    );
-  }
+  const retryView = (message: string) => (
+    <MessageView
+      message={message}
+      icon={Glyphs.error}
+      iconColor={scheme.error}
+      iconSize={iconSize}
+      buttonLabel={RETRY_LABEL}
+      onPressed={onRetry}
+      padding={padding}
+    />
+  );
+  if (state instanceof RequestFailure) return retryView(state.message);
   if (state instanceof loadedType) {
     if (isEmpty?.(state) === true) {
       return (
@@ -68,15 +67,5 @@ export function RequestStateView<L extends RequestState>({
     }
     return <>{children(state)}</>;
   }
-  return (
-    <MessageView
-      message={ApiMessages.somethingWrong}
-      icon={Glyphs.error}
-      iconColor={scheme.error}
-      iconSize={iconSize}
-      buttonLabel={RETRY_LABEL}
-      onPressed={onRetry}
-      padding={padding}
-    />
-  );
+  return retryView(ApiMessages.somethingWrong);
 }
