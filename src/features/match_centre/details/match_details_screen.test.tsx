@@ -93,6 +93,27 @@ describe('MatchDetailsScreen tabs', () => {
   });
 });
 
+describe('MatchDetailsScreen app bar title', () => {
+  it('fades in once the page has scrolled 100 pixels, and out again below that', () => {
+    renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
+    const title = screen.getByTestId('app-bar-title');
+    const panel = screen.getByRole('tabpanel', { name: 'Odds' });
+    const scrollTo = (top: number) => {
+      panel.scrollTop = top;
+      fireEvent.scroll(panel);
+    };
+    expect(title).toHaveStyle({ opacity: '0' });
+    expect(title).toHaveTextContent('Team 51 vs Team 52');
+    scrollTo(99);
+    expect(title).toHaveStyle({ opacity: '0' });
+    scrollTo(100);
+    expect(title).toHaveStyle({ opacity: '1' });
+    expect(title).toHaveAttribute('aria-hidden', 'false');
+    scrollTo(60);
+    expect(title).toHaveStyle({ opacity: '0' });
+  });
+});
+
 describe('MatchDetailsScreen tab controllers', () => {
   it('requests a tab only when it is first shown, once', async () => {
     const { api } = renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));

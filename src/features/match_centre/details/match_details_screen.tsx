@@ -98,7 +98,7 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
   const source = useTabRuleSource(fixture, leaguesState);
   const controllers = useOwnedHolder(() => new MatchTabControllers(footballRepository, fixture));
   const scheme = useColorScheme();
-  const { h } = useScale();
+  const { h, w } = useScale();
 
   // Every scroll event rebuilds the page, so a tab whose time has come shows up.
   const [, setScrollTick] = useState(0);
@@ -122,7 +122,7 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
   }, [swiper, selectedIndex, tabsKey]);
 
   const title = (
-    <div style={{ opacity: collapsed ? 1 : 0, transition: 'opacity 300ms linear', width: '100%' }} aria-hidden={!collapsed}>
+    <div data-testid="app-bar-title" style={{ opacity: collapsed ? 1 : 0, transition: 'opacity 300ms linear', width: '100%' }} aria-hidden={!collapsed}>
       <MatchTitleRow homeName={fixture.teams.home.name} awayName={fixture.teams.away.name} />
     </div>
   );
@@ -137,7 +137,7 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
 
   return (
     <div data-testid="match-details" style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: scheme.surface }}>
-      <PageAppBar title={title} actions={<span data-testid="tips-badge-slot" style={{ display: 'inline-flex', marginRight: 16 }} />} />
+      <PageAppBar title={title} actions={<span data-testid="tips-badge-slot" style={{ display: 'inline-flex', marginRight: w(16) }} />} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <div ref={header} style={{ flexShrink: 0 }}>
           <PinnedHeaderDelegate height={headerHeight} backgroundColor={scheme.surface} pinned={false}>

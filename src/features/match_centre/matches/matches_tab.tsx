@@ -186,7 +186,7 @@ export function MatchesTab() {
             onClick={toggleLive}
             style={{ background: 'none', border: 'none', padding: r(6), margin: 0, cursor: 'pointer', display: 'flex', color: live ? AppColors.deepOrange : scheme.onSurfaceVariant }}
           >
-            <AppIcon glyph={Glyphs.live} size={24} />
+            <AppIcon glyph={Glyphs.live} size={r(24)} />
           </button>
           <IconButton aria-label={`Calendar, ${formatDate(selectedDate)}`} data-testid="calendar-button" onClick={() => setPickerOpen(true)} style={{ color: scheme.primary }}>
             <Badge
@@ -196,7 +196,7 @@ export function MatchesTab() {
               anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
               slotProps={{ badge: { style: { ...text.labelSmall, fontWeight: 700, backgroundColor: 'transparent', color: scheme.primary } } }}
             >
-              <AppIcon glyph={Glyphs.calendar} size={24} />
+              <AppIcon glyph={Glyphs.calendar} size={r(24)} />
             </Badge>
           </IconButton>
         </Toolbar>

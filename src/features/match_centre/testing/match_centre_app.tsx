@@ -8,7 +8,7 @@ import { renderInApp } from '@/core/testing/app_frame';
 import { Fixture } from '@/data/records/fixture';
 import { PinnedLeaguesController, type PinnedLeague, type PinnedLeaguesRepository } from '@/features/competitions';
 import { FootballRepository } from '../data/football_repository';
-import { FakeApi, fixtureDoc } from './documents';
+import { fixtureDoc } from './documents';
 
 /** Pinned leagues kept in memory, with the change stream of the real box. */
 export class MemoryPinnedLeagues {
@@ -46,7 +46,8 @@ export class MemoryPinnedLeagues {
 }
 
 export interface TestAppOptions {
-  api: FakeApi;
+  /** The football-data service: a `FakeApi`, or a real client over a fake network. */
+  api: ConstructorParameters<typeof FootballRepository>[0];
   pinned?: MemoryPinnedLeagues;
   leaguesState?: RequestState;
   showInterstitialIfReady?: () => Promise<void>;
