@@ -1,6 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppInfo } from '@/core/app_info';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';
 import { FakeApi, fixtureDoc, wrapper } from '../testing/documents';
@@ -47,5 +47,108 @@ describe('MatchesTab', () => {
     expect(screen.getByTestId('day-pages')).toHaveStyle({ visibility: 'visible' });
     await userEvent.click(live);
     expect(paths().filter((path) => path === 'fixtures?live=all')).toHaveLength(1);
+  });
+});
+
+function setUpOnFixedDay() {
+  const api = new FakeApi(wrapper([]));
+  renderWithApp(<MatchesTab />, makeTestApp({ api }));
+  return { paths: () => api.calls.map(([, path]) => path) };
+}
+
+/** Picks a day of May 2024 (the month the tab opens on). */
+async function pick(day: number) {
+  await userEvent.click(screen.getByTestId('calendar-button'));
+  const dialog = await screen.findByRole('dialog');
+  await userEvent.click(within(dialog).getByRole('gridcell', { name: String(day) }));
+  await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+const shownPage = () =>
+  ['day-pages', 'far-date-page', 'live-page'].find((id) => screen.getByTestId(id).style.visibility === 'visible');
+const activeDay = () => document.querySelector('.swiper-slide-active')?.getAttribute('data-testid');
+const snack = () => screen.queryByTestId('date-snack-bar')?.textContent;
+const liveButton = () => screen.getByRole('button', { name: 'Live matches' });
+
+describe('MatchesTab dates and live', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 10, 12, 0));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('moves the day pager to page 1 for a date two days back, with its snack bar and the Today button', async () => {
+    setUpOnFixedDay();
+    await pick(8);
+    expect(shownPage()).toBe('day-pages');
+    expect(activeDay()).toBe('day-page-2024-05-08');
+    await waitFor(() => expect(snack()).toBe('May 08, 2024'));
+    expect(screen.getByRole('button', { name: 'Today' })).toBeInTheDocument();
+    expect(screen.getByTestId('calendar-badge')).toHaveTextContent('08');
+  });
+
+  it('shows a date four days ahead on the far-date page, and a second far date replaces it', async () => {
+    const { paths } = setUpOnFixedDay();
+    await pick(14);
+    expect(shownPage()).toBe('far-date-page');
+    await waitFor(() => expect(snack()).toBe('May 14, 2024'));
+    await waitFor(() => expect(paths()).toContain('fixtures?date=2024-05-14'));
+
+    await pick(20);
+    expect(shownPage()).toBe('far-date-page');
+    await waitFor(() => expect(paths()).toContain('fixtures?date=2024-05-20'));
+    expect(screen.getByTestId('calendar-badge')).toHaveTextContent('20');
+  });
+
+  it('refuses dates before 1 January 2010 and after a year from now', async () => {
+    setUpOnFixedDay();
+    await userEvent.click(screen.getByTestId('calendar-button'));
+    const dialog = await screen.findByRole('dialog');
+    for (let i = 0; i < 12; i++) await userEvent.click(within(dialog).getByRole('button', { name: 'Next month' }));
+    expect(within(dialog).getByText('May 2025')).toBeInTheDocument();
+    const dayCell = (date: Date) => dialog.querySelector(`[role="gridcell"][data-timestamp="${date.getTime()}"]`);
+    expect(dayCell(new Date(2025, 4, 10))).not.toBeDisabled();
+    expect(dayCell(new Date(2025, 4, 11))).toBeDisabled();
+    expect(within(dialog).getByRole('button', { name: 'Next month' })).toBeDisabled();
+
+    await userEvent.click(within(dialog).getByRole('button', { name: /switch to year view/ }));
+    const years = within(dialog).getAllByRole('radio').map((year) => year.textContent);
+    expect(years[0]).toBe('2010');
+    expect(years[years.length - 1]).toBe('2025');
+  });
+
+  it('comes back from live to the day page it left (day -2)', async () => {
+    setUpOnFixedDay();
+    await pick(8);
+    await userEvent.click(liveButton());
+    expect(shownPage()).toBe('live-page');
+    await userEvent.click(liveButton());
+    expect(shownPage()).toBe('day-pages');
+    expect(activeDay()).toBe('day-page-2024-05-08');
+  });
+
+  it('comes back from live to the far-date page of the picked date', async () => {
+    const { paths } = setUpOnFixedDay();
+    await pick(14);
+    await userEvent.click(liveButton());
+    expect(shownPage()).toBe('live-page');
+    await userEvent.click(liveButton());
+    expect(shownPage()).toBe('far-date-page');
+    expect(paths().filter((path) => path === 'fixtures?date=2024-05-14')).toHaveLength(1);
+  });
+
+  it('goes from the live page to today with "Today"', async () => {
+    setUpOnFixedDay();
+    await pick(8);
+    await userEvent.click(liveButton());
+    await userEvent.click(screen.getByRole('button', { name: 'Today' }));
+    expect(liveButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(shownPage()).toBe('day-pages');
+    expect(activeDay()).toBe('day-page-2024-05-10');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Today' })).toBeNull());
   });
 });
