@@ -128,8 +128,15 @@ describe('MatchHeader', () => {
     expect(screen.getByTestId('match-header')).toHaveTextContent(line);
   });
 
-  it('shows the running minute', () => {
-    renderTile(<MatchHeader fixture={fixtureWith({ short: '2H', long: 'Second Half', elapsed: 67 }, [1, 0])} height={140} />);
-    expect(screen.getByTestId('live-minute')).toHaveTextContent("67'");
+  it.each([
+    ['2H', 'Second Half', 67, "67'"],
+    ['1H', 'First Half', 23, "23'"],
+    ['HT', 'Halftime', 45, null],
+    ['LIVE', 'In Progress', null, null],
+  ] as const)('%s (elapsed %s) shows the minute %s', (short, long, elapsed, minute) => {
+    renderTile(<MatchHeader fixture={fixtureWith({ short, long, elapsed }, [1, 0])} height={140} />);
+    if (minute === null) expect(screen.queryByTestId('live-minute')).toBeNull();
+    else expect(screen.getByTestId('live-minute')).toHaveTextContent(minute);
   });
 });
+
