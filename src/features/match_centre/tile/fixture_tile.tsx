@@ -8,15 +8,7 @@ import { displayOf } from './fixture_display';
 import { LogoBox, MinuteLabel } from './logo_box';
 import { ScoreLine } from './score_line';
 import { StatusChip } from './status_chip';
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-} as const;
+import { twoLines } from './text_clamp';
 
 function TeamColumn({ team, bold }: { team: Team; bold: boolean }) {
   const text = useTextTheme();

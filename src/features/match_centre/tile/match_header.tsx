@@ -6,16 +6,7 @@ import { displayOf } from './fixture_display';
 import { ScoreLine } from './score_line';
 import { LogoBox, MinuteLabel } from './logo_box';
 import { StatusChip } from './status_chip';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-} as const;
+import { oneLine, twoLines } from './text_clamp';
 
 /** The league name, followed by the round when there is one. */
 export function headerLeagueLine(fixture: Fixture): string {
