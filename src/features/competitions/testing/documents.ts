@@ -1,4 +1,4 @@
-// Small valid football-data documents and a recording client, for tests.
+// Small valid league documents for tests.
 
 export function leagueEntryDoc(id: number, country = 'England') {
   const coverage = {
@@ -19,17 +19,4 @@ export function leagueEntryDoc(id: number, country = 'England') {
   };
 }
 
-export function wrapper(response: unknown[]) {
-  return { get: 'test', parameters: {}, errors: [], results: response.length, paging: { current: 1, total: 1 }, response };
-}
-
-/** Records each call and answers with the given document, or fails with the given error. */
-export class FakeApi {
-  readonly calls: [box: string | null, path: string][] = [];
-  constructor(private readonly answer: unknown) {}
-
-  fetchJson(box: string | null, path: string): Promise<unknown> {
-    this.calls.push([box, path]);
-    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
-  }
-}
+export { FakeApi, wrapper } from '@/data/testing/fake_api';

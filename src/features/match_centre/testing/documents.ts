@@ -1,8 +1,5 @@
 // Small valid football-data documents for tests.
 
-export function wrapper(response: unknown[]) {
-  return { get: 'test', parameters: {}, errors: [], results: response.length, paging: { current: 1, total: 1 }, response };
-}
 
 export function leagueDoc(id: number) {
   return { id, name: `League ${id}`, country: 'England', logo: '', flag: null, season: 2023, round: 'Regular Season - 1' };
@@ -50,14 +47,4 @@ export function oddsItemDoc(fixtureId: number, bookmakerIds: number[]) {
   };
 }
 
-/** Records each call and answers with the document for its path, or fails with an error. */
-export class FakeApi {
-  readonly calls: [box: string | null, path: string][] = [];
-  constructor(private readonly answer: unknown) {}
-
-  fetchJson(box: string | null, path: string): Promise<unknown> {
-    this.calls.push([box, path]);
-    const answer = typeof this.answer === 'function' ? (this.answer as (path: string) => unknown)(path) : this.answer;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
-  }
-}
+export { FakeApi, wrapper } from '@/data/testing/fake_api';
