@@ -1,5 +1,5 @@
 // Small helpers shared by the project's command scripts (plain Node, no dependencies).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -59,8 +59,4 @@ export async function ensureChromium() {
 
 export function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
-}
-
-export function hasCommand(name) {
-  return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
 }
