@@ -42,16 +42,14 @@ export async function ensureChromium() {
   let found = findOnPath(['chromium', 'chromium-browser', 'google-chrome']);
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
-  const sudo = !isRoot && findOnPath(['sudo']) ? ['sudo'] : [];
-  if (!isRoot && sudo.length === 0) {
+  if (!isRoot && !findOnPath(['sudo'])) {
     throw new Error('Chromium is missing: install the "chromium" package or set CHROMIUM_PATH.');
   }
   console.log('Installing Debian chromium with apt-get...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const [cmd, ...pre] = sudo.length ? sudo : ['apt-get'];
-  const apt = sudo.length ? ['apt-get'] : [];
-  await run(cmd, [...pre, ...apt, 'update', '-qq'], { env });
-  const code = await run(cmd, [...pre, ...apt, 'install', '-y', '-qq', 'chromium'], { env });
+  const [command, ...prefix] = isRoot ? ['apt-get'] : ['sudo', 'apt-get'];
+  await run(command, [...prefix, 'update', '-qq'], { env });
+  const code = await run(command, [...prefix, 'install', '-y', '-qq', 'chromium'], { env });
   found = findOnPath(['chromium']);
   if (code !== 0 || !found) throw new Error('apt-get could not install chromium');
   return found;
