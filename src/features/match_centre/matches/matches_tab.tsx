@@ -86,8 +86,9 @@ export function MatchesTab() {
   const now = useClockDay();
   const days = dayPageDates(now);
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [live, setLive] = useState(false);
   const [outerPage, setOuterPage] = useState<OuterPage>(OuterPage.days);
+  // Live is on exactly while the live page is shown.
+  const live = outerPage === OuterPage.live;
   const [visitedDays, setVisitedDays] = useState<ReadonlySet<string>>(() => new Set([dayKey(now)]));
   const [liveVisited, setLiveVisited] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -131,20 +132,16 @@ export function MatchesTab() {
 
   const toggleLive = () => {
     void mediationInterstitialManager.showInterstitialIfReady();
-    const nextLive = !live;
-    setLive(nextLive);
-    showView(selectedDate, nextLive);
+    showView(selectedDate, !live);
   };
 
   const onPicked = (date: Date) => {
     setSelectedDate(date);
-    setLive(false);
     showView(date, false);
   };
 
   const goToToday = () => {
     setSelectedDate(new Date());
-    setLive(false);
     jumpOuter(OuterPage.days, now);
     jumpDay(todayIndex);
   };
