@@ -31,6 +31,9 @@ export default tseslint.config(
     },
     plugins: { 'react-hooks': reactHooks, import: importX },
     settings: {
+      // Without these the module map reads no TypeScript file and cycle checks see nothing.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
@@ -39,16 +42,19 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/only-throw-error': 'off',
-      'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
+      // Type-only imports count too: a cycle of types still ties the modules together.
+      'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true, includeTypes: true }],
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
             ...featureZones,
-            { target: './src/platform', from: './src/features', message: 'Platform services never depend on features.' },
-            { target: './src/platform', from: './src/core', message: 'Platform services never depend on the app core.' },
-            { target: './src/data', from: './src/features', message: 'The data layer never depends on features.' },
-            { target: './src/data', from: './src/core/ui', message: 'The data layer never depends on views.' },
+            // Every arrow points down: app -> features -> core -> data -> platform.
+            { target: './src/features', from: './src/app', message: 'Features never depend on the app layer.' },
+            { target: './src/core', from: './src/app', message: 'The core never depends on the app layer.' },
+            { target: './src/core', from: './src/features', message: 'The core never depends on features.' },
+            { target: './src/data', from: ['./src/app', './src/features', './src/core'], message: 'The data layer depends only on the platform.' },
+            { target: './src/platform', from: ['./src/app', './src/features', './src/core', './src/data'], message: 'Platform services depend on nothing of the app.' },
           ],
         },
       ],

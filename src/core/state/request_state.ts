@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/equatable';
+import { Equatable } from '@/data/equatable';
 import type { FixtureEvent } from '@/data/records/events';
 import type { Fixture } from '@/data/records/fixture';
 import type { LeagueEntry } from '@/data/records/league';

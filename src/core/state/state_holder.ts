@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Equatable } from '@/core/equatable';
+import { Equatable } from '@/data/equatable';
 
 type Listener<S> = (state: S) => void;
 

@@ -1,5 +1,5 @@
 import { argbFromHex, hexFromArgb, Hct, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
-import type { AppColorScheme } from '@/core/theme/color_scheme';
+import type { AppColorScheme } from '@/core/theme/scheme_roles';
 
 const generatedRoles = [
   'primaryContainer',

@@ -1,4 +1,4 @@
-import { Equatable } from '../../core/equatable';
+import { Equatable } from '@/data/equatable';
 
 /**
  * A record that the local box store can keep: equal by its field list, and hashed

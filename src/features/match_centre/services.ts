@@ -9,3 +9,12 @@ export { StatisticsController } from './controllers/statistics_controller';
 export { PredictionsController } from './controllers/predictions_controller';
 export { EventsController } from './controllers/events_controller';
 export { LineupsController } from './controllers/lineups_controller';
+
+// The rows of the app's container that this feature provides.
+import type { FootballRepository } from './data/football_repository';
+
+declare module '@/core/di/context' {
+  interface AppServices {
+    readonly footballRepository: FootballRepository;
+  }
+}

@@ -1,4 +1,4 @@
-import { Equatable } from '@/core/equatable';
+import { Equatable } from '@/data/equatable';
 import { StateHolder } from '@/core/state/state_holder';
 import type { PinnedLeague } from './pinned_league';
 import type { PinnedLeaguesRepository } from './pinned_leagues_repository';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import type { AppContainer } from '@/core/di/container';
+import type { AppServices } from '@/core/di/context';
 import { ContainerProvider } from '@/core/di/context';
 import { RequestInitial, type RequestState } from '@/core/state/request_state';
 import { StateHolder } from '@/core/state/state_holder';
@@ -54,7 +54,7 @@ export interface TestAppOptions {
 }
 
 export interface TestApp {
-  container: AppContainer;
+  container: AppServices;
   leaguesController: StateHolder<RequestState>;
   pinned: MemoryPinnedLeagues;
 }
@@ -69,7 +69,7 @@ export function makeTestApp({ api, pinned = new MemoryPinnedLeagues(), leaguesSt
     pinnedLeaguesController: new PinnedLeaguesController(pinnedLeaguesRepository),
     leaguesController,
     mediationInterstitialManager: { showInterstitialIfReady: showInterstitialIfReady ?? (() => Promise.resolve()) },
-  } as unknown as AppContainer;
+  } as unknown as AppServices;
   return { container, leaguesController, pinned };
 }
 

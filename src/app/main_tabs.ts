@@ -18,16 +18,16 @@ export const mainTabs: readonly MainTab[] = [
   {
     label: 'Tips',
     glyph: Glyphs.tips,
-    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.TipsTabPlaceholder }))),
+    view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.TipsTabPlaceholder }))),
   },
   {
     label: 'Leagues',
     glyph: Glyphs.leagues,
-    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.LeaguesTabPlaceholder }))),
+    view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.LeaguesTabPlaceholder }))),
   },
   {
     label: 'Profile',
     glyph: Glyphs.profile,
-    view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.ProfileTabPlaceholder }))),
+    view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.ProfileTabPlaceholder }))),
   },
 ];

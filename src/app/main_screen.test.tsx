@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { lazy, useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadAppInfo } from '@/core/app_info';
-import type { AppContainer } from '@/core/di/container';
+import type { AppContainer } from '@/app/container';
 import { ContainerProvider } from '@/core/di/context';
 import type { Platform } from '@/core/di/platform';
 import { AppNavigator } from '@/core/navigation/navigator';
-import { handleMainBackPress, MainScreen, type MainShell } from '@/core/shell/main_screen';
-import { mainTabs, type MainTab } from '@/core/shell/main_tabs';
+import { handleMainBackPress, MainScreen, type MainShell } from '@/app/main_screen';
+import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { renderInApp } from '@/core/testing/app_frame';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';
 
@@ -26,7 +26,7 @@ function pressBack() {
 
 // The shell's own behaviour, with a plain view in place of the Matches tab.
 const shellTabs: readonly MainTab[] = mainTabs.map((tab, index) =>
-  index === 0 ? { ...tab, view: lazy(() => import('@/core/shell/placeholder_tabs').then((m) => ({ default: m.MatchesTabPlaceholder }))) } : tab,
+  index === 0 ? { ...tab, view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.MatchesTabPlaceholder }))) } : tab,
 );
 
 function renderShell(tabs: readonly MainTab[] = shellTabs) {

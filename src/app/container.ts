@@ -1,3 +1,4 @@
+import type { AppServices } from '@/core/di/context';
 import type { Platform } from '@/core/di/platform';
 import { MediationInterstitialManager } from '@/core/ads/mediation_interstitial_manager';
 import { ApiClient } from '@/data/api_client';
@@ -22,7 +23,7 @@ export interface ContainerDeps {
  * interstitial manager are built at first read; the league list and pinned-league
  * controllers are built by `start`, when the root is first built.
  */
-export class AppContainer {
+export class AppContainer implements AppServices {
   readonly platform: Platform;
   readonly #pinnedLeaguesBox: PinnedLeaguesBox;
   readonly #made = new Map<string, unknown>();

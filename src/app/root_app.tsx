@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AppInfo } from '@/core/app_info';
-import type { AppContainer } from '@/core/di/container';
+import type { AppContainer } from '@/app/container';
 import { ContainerProvider } from '@/core/di/context';
 import { AppNavigator } from '@/core/navigation/navigator';
-import { MainScreen } from '@/core/shell/main_screen';
+import { MainScreen } from '@/app/main_screen';
 import { ScalingProvider } from '@/core/theme/scaling';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { ThemeSwitcherProvider } from '@/core/theme/theme_switcher';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { Platform } from '@/core/di/platform';
-import { createStartupSteps, createUiErrorHook, installPlatformErrorHook, main, type StartupSteps, type UiBinding } from '@/core/startup';
+import { createStartupSteps, createUiErrorHook, installPlatformErrorHook, main, type StartupSteps, type UiBinding } from '@/app/startup';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import type { PinnedLeaguesBox } from '@/features/competitions';
 import { LocalCrashLog } from '@/platform/crash/local_crash_log';

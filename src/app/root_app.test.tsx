@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { APP_TITLE, loadAppInfo } from '@/core/app_info';
-import type { AppContainer } from '@/core/di/container';
+import type { AppContainer } from '@/app/container';
 import type { Platform } from '@/core/di/platform';
-import { RootApp } from '@/core/root_app';
+import { RootApp } from '@/app/root_app';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';

@@ -57,7 +57,7 @@ vi.mock('@/features/competitions', () => {
   };
 });
 
-const { AppContainer } = await import('@/core/di/container');
+const { AppContainer } = await import('@/app/container');
 
 function makeContainer() {
   built.length = 0;
