@@ -10,9 +10,11 @@ import { AppNavigator } from '@/core/navigation/navigator';
 import { handleMainBackPress, MainScreen, type MainShell } from '@/app/main_screen';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { renderInApp } from '@/core/testing/app_frame';
+import { AppSettings } from '@/core/config';
+import { configureOutgoing } from '@/core/outgoing';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';
 
-vi.mock('@/core/rate_prompt', () => ({ startRatePrompt: vi.fn() }));
+vi.mock('@/core/rate_prompt', () => ({ startRatePrompt: vi.fn(() => Promise.resolve()) }));
 
 beforeAll(async () => {
   await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));
@@ -31,14 +33,16 @@ const shellTabs: readonly MainTab[] = mainTabs.map((tab, index) =>
 
 function renderShell(tabs: readonly MainTab[] = shellTabs) {
   const exit = vi.fn(() => Promise.resolve());
-  const platform = { appExit: { exit } } as unknown as Platform;
+  const launch = vi.fn(() => Promise.resolve(true));
+  const platform = { appExit: { exit }, urlLauncher: { launch } } as unknown as Platform;
+  configureOutgoing({ urlLauncher: platform.urlLauncher, share: { share: () => Promise.resolve('shared') } });
   const container = { platform } as unknown as AppContainer;
   renderInApp(
     <ContainerProvider container={container}>
       <AppNavigator root={<MainScreen tabs={tabs} />} />
     </ContainerProvider>,
   );
-  return { exit, platform };
+  return { exit, launch, platform };
 }
 
 const nav = () => screen.getByRole('navigation');
@@ -113,11 +117,10 @@ describe('MainScreen', () => {
   });
 
   it('opens the store page on RATE and keeps the dialog open', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    renderShell();
+    const { launch } = renderShell();
     pressBack();
     await userEvent.click(await screen.findByRole('button', { name: 'RATE' }));
-    expect(open).toHaveBeenCalledWith(expect.stringContaining('http'), '_blank', 'noopener,noreferrer');
+    expect(launch).toHaveBeenCalledWith(AppSettings.storeListingUrl, 'externalApplication');
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
@@ -135,7 +138,7 @@ describe('MainScreen', () => {
     vi.mocked(startRatePrompt).mockClear();
     const { platform } = renderShell();
     await waitFor(() => expect(startRatePrompt).toHaveBeenCalledTimes(1));
-    expect(startRatePrompt).toHaveBeenCalledWith(platform);
+    expect(startRatePrompt).toHaveBeenCalledWith(expect.objectContaining({ preferences: platform.preferences }), expect.anything());
   });
 });
 

@@ -3,7 +3,9 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
-import { startRatePrompt } from '@/core/rate_prompt';
+import { openStorePage } from '@/core/outgoing';
+import { RateDialog } from '@/core/rate_dialog';
+import { startRatePrompt, type RateDialogButton, type RateDialogOutcome } from '@/core/rate_prompt';
 import { ExitDialog } from '@/app/exit_dialog';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
@@ -57,13 +59,35 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
     };
   }, []);
 
+  const [rateDialog, setRateDialog] = useState<{
+    onButton: (button: RateDialogButton) => void;
+    close: (outcome: RateDialogOutcome) => void;
+  } | null>(null);
+
   const ratePromptStarted = useRef(false);
   useEffect(() => {
     if (ratePromptStarted.current) return;
     ratePromptStarted.current = true;
     // After the first frame has been drawn.
     const frame = requestAnimationFrame(() => {
-      startRatePrompt(platform);
+      startRatePrompt(
+        { preferences: platform.preferences, analytics: platform.analytics, review: platform.review, openStorePage },
+        {
+          isMounted: () => mounted.current,
+          showDialog: (onButton) =>
+            new Promise<RateDialogOutcome>((resolve) => {
+              setRateDialog({
+                onButton,
+                close: (outcome) => {
+                  setRateDialog(null);
+                  resolve(outcome);
+                },
+              });
+            }),
+        },
+      ).catch((error: unknown) => {
+        console.warn('rate prompt: could not run', error);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -175,6 +199,14 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
           onExit.current?.();
         }}
         onClose={closeExitDialog}
+      />
+      <RateDialog
+        open={rateDialog !== null}
+        onButton={(button) => {
+          rateDialog?.onButton(button);
+          rateDialog?.close(button);
+        }}
+        onDismiss={() => rateDialog?.close('dismissed')}
       />
     </div>
   );

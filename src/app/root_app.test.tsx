@@ -9,7 +9,7 @@ import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 
-vi.mock('@/core/rate_prompt', () => ({ startRatePrompt: vi.fn() }));
+vi.mock('@/core/rate_prompt', () => ({ startRatePrompt: vi.fn(() => Promise.resolve()) }));
 
 beforeAll(async () => {
   await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AdsService } from '@/core/ads/ads_service';
 import { loadAppInfo } from '@/core/app_info';
 import { AppSettings } from '@/core/config';
+import { configureOutgoing } from '@/core/outgoing';
 import { AppContainer } from '@/app/container';
 import type { Platform } from '@/core/di/platform';
 import { RootApp } from '@/app/root_app';
@@ -166,6 +167,7 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     openPinnedLeaguesBox: () => openPinnedLeaguesBox(),
     removeSplash: () => platform.splash.remove(),
     runApp: (binding, savedThemeMode, pinnedLeaguesBox) => {
+      configureOutgoing(platform);
       const container = new AppContainer({ platform, pinnedLeaguesBox });
       binding.render(createElement(RootApp, { container, savedThemeMode }));
     },

@@ -29,6 +29,12 @@ import { ElementSplash } from '@/platform/splash/element_splash';
 import type { Splash } from '@/platform/splash/types';
 import { browserSystemBack, nativeSystemBack } from '@/platform/system_back/system_back';
 import type { SystemBack } from '@/platform/system_back/types';
+import { nativeInAppReview, noInAppReview } from '@/platform/review/in_app_review';
+import type { InAppReview } from '@/platform/review/types';
+import { nativeShareSheet, WebShareSheet } from '@/platform/share/share_sheet';
+import type { ShareSheet } from '@/platform/share/types';
+import { nativeUrlLauncher, WindowUrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { UrlLauncher } from '@/platform/url_launcher/types';
 
 /** The outside services the app uses, one field per service. */
 export interface Platform {
@@ -46,6 +52,9 @@ export interface Platform {
   ads: AdsPlatform;
   /** Key-value boxes of the football-data response cache. */
   boxes: BoxStore;
+  urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  review: InAppReview;
 }
 
 /**
@@ -69,6 +78,9 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     systemBack: native ? nativeSystemBack : browserSystemBack,
     files: new IndexedDbFileStore(),
     boxes: new IndexedDbBoxStore(),
+    urlLauncher: native ? nativeUrlLauncher : new WindowUrlLauncher(),
+    share: native ? nativeShareSheet : new WebShareSheet(),
+    review: native ? nativeInAppReview : noInAppReview,
     ads: createEmbeddedAds({
       consentRequired: AppSettings.adsConsent !== 'not_required',
       preferences: capacitorPreferences,
