@@ -20,16 +20,20 @@ function current(): OutgoingServices {
   return services;
 }
 
-/** Opens an address in the given mode; an address that does not parse or open only leaves a log line. */
-export async function openUrl(url: string, mode: LaunchMode = 'inAppBrowserView'): Promise<void> {
+/** Opens an address in the given mode; false when it does not parse or the platform did not open it. */
+export async function launchUrl(url: string, mode: LaunchMode): Promise<boolean> {
   let address: string;
   try {
     address = new URL(url).href;
   } catch {
-    console.debug("can't launch url");
-    return;
+    return false;
   }
-  if (!(await current().urlLauncher.launch(address, mode))) console.debug("can't launch url");
+  return current().urlLauncher.launch(address, mode);
+}
+
+/** Opens an address in the given mode; one that does not parse or open only leaves a log line. */
+export async function openUrl(url: string, mode: LaunchMode = 'inAppBrowserView'): Promise<void> {
+  if (!(await launchUrl(url, mode))) console.debug("can't launch url");
 }
 
 /** The app's page in the store, outside the app. */

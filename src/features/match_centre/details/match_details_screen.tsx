@@ -15,7 +15,7 @@ import { PinnedHeaderDelegate } from '@/core/ui/views/pinned_header_delegate';
 import type { Fixture } from '@/data/records/fixture';
 import { MatchHeader, MatchTitleRow } from '../tile/match_header';
 import { useOwnedHolder } from '../views/use_owned_holder';
-import { PageAppBar } from '../views/page_app_bar';
+import { PageAppBar } from '@/core/ui/views/page_app_bar';
 import { MatchTabControllers } from './match_tab_controllers';
 import {
   fallbackSource,
