@@ -14,7 +14,7 @@ import { LoadingView } from '@/core/ui/views/loading_view';
 import { PinnedHeaderDelegate } from '@/core/ui/views/pinned_header_delegate';
 import type { Fixture } from '@/data/records/fixture';
 import { MatchHeader, MatchTitleRow } from '../tile/match_header';
-import { useOwnedHolder } from '../views/use_owned_holder';
+import { useOwnedHolder } from '@/core/state/use_owned_holder';
 import { PageAppBar } from '@/core/ui/views/page_app_bar';
 import { MatchTabControllers } from './match_tab_controllers';
 import {

@@ -3,7 +3,7 @@ import { FixtureLoaded } from '@/core/state/request_state';
 import { useHolderState } from '@/core/state/state_holder';
 import { RequestStateView } from '@/core/ui/request_state_view';
 import { FixtureController } from '../controllers/fixture_controller';
-import { useOwnedHolder } from '../views/use_owned_holder';
+import { useOwnedHolder } from '@/core/state/use_owned_holder';
 import { MatchDetailsScreen } from './match_details_screen';
 
 /** Fetches a fixture by id, then shows its match page in the loader's own place. */

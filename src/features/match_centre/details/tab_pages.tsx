@@ -18,7 +18,7 @@ import { useTextTheme } from '@/core/ui/helpers/theme_access';
 import { RequestStateView } from '@/core/ui/request_state_view';
 import type { Fixture } from '@/data/records/fixture';
 import type { StandingsEntry } from '@/data/records/standings';
-import { useOwnedHolder } from '../views/use_owned_holder';
+import { useOwnedHolder } from '@/core/state/use_owned_holder';
 import type { MatchTab } from './match_tabs';
 import type { MatchTabControllers } from './match_tab_controllers';
 
