@@ -3,6 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryBoxStore } from '@/platform/boxes/memory_box_store';
+import type { BoxStore } from '@/platform/boxes/types';
+import { JsonTypeError } from '@/data/json/decode';
+import { LeaguesResponse } from '@/data/records/league';
 import { ApiException, ApiMessages } from '@/data/api_exception';
 import { ApiClient, buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/api_client';
 import { cacheEntryKey, storedDocument } from '@/data/http/response_cache_hook';
@@ -48,9 +51,11 @@ let lines: string[];
 let boxes: MemoryBoxStore;
 const everyLine: string[] = [];
 
-function makeClient(options: { baseUrl?: string; apiKey?: string } = {}) {
+function makeClient(options: { baseUrl?: string; apiKey?: string; boxes?: BoxStore; headersTimeoutMs?: number; idleTimeoutMs?: number } = {}) {
   return new ApiClient({
-    boxes,
+    boxes: options.boxes ?? boxes,
+    headersTimeoutMs: options.headersTimeoutMs,
+    idleTimeoutMs: options.idleTimeoutMs,
     baseUrl: options.baseUrl ?? baseUrl,
     apiKeyHeader: KEY_HEADER,
     apiKey: options.apiKey ?? API_KEY,
@@ -227,6 +232,91 @@ describe('fetchJson statuses', () => {
   });
 });
 
+describe('time-outs', () => {
+  const stored = async (name: string) => storedDocument(await (await boxes.open(name)).get(cacheEntryKey(`${baseUrl}odds?fixture=5`)));
+
+  /** Answers with the headers and the first part of a body, then the rest after `pauseMs`. */
+  function stalling(pauseMs: number | null): Handler {
+    return (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"response":');
+      response.flushHeaders();
+      if (pauseMs !== null) setTimeout(() => response.end('[1]}'), pauseMs);
+    };
+  }
+
+  it.each([
+    ['no headers ever arrive', (() => {}), ApiMessages.timeOut],
+    ['the body stalls half-way', stalling(null), ApiMessages.receiveTimeOut],
+  ])('fails when %s, stores nothing, and the next call asks again', async (_name, hang, message) => {
+    const client = makeClient({ headersTimeoutMs: 150, idleTimeoutMs: 150 });
+    for (const box of [null, 'odds_fixture_5']) {
+      handler = hang;
+      lines = [];
+      expect(await failureMessage(client.fetchJson(box, 'odds?fixture=5'))).toBe(message);
+      expect(lines).toEqual(['REQUEST[GET] => PATH: odds?fixture=5', 'ERROR[null] => PATH: odds?fixture=5']);
+
+      expect(await stored('odds_fixture_5')).toBeUndefined();
+
+      handler = answer(200, { response: ['again'] });
+      await expect(client.fetchJson(box, 'odds?fixture=5')).resolves.toEqual({ response: ['again'] });
+    }
+    expect(hits).toHaveLength(4);
+  });
+
+  it('counts the idle time-out between chunks, not over the whole body', async () => {
+    handler = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const parts = ['{"response":', '[1,', '2,', '3]}'];
+      const next = () => {
+        const part = parts.shift()!;
+        if (parts.length === 0) response.end(part);
+        else {
+          response.write(part);
+          setTimeout(next, 80);
+        }
+      };
+      next();
+    };
+    const client = makeClient({ headersTimeoutMs: 150, idleTimeoutMs: 150 });
+    await expect(client.fetchJson(null, 'odds?fixture=5')).resolves.toEqual({ response: [1, 2, 3] });
+  });
+
+  it('leaves a slow answer alone within its time-outs and a cancel still reads as a cancel', async () => {
+    handler = stalling(100);
+    const client = makeClient({ headersTimeoutMs: 300, idleTimeoutMs: 300 });
+    await expect(client.fetchJson(null, 'odds?fixture=5')).resolves.toEqual({ response: [1] });
+
+    handler = stalling(null);
+    const abort = new AbortController();
+    const pending = client.fetchJson(null, 'odds?fixture=5', { signal: abort.signal });
+    setTimeout(() => abort.abort(), 50);
+    expect(await failureMessage(pending)).toBe(ApiMessages.canceled);
+  });
+});
+
+describe('errors that are not failures of the request', () => {
+  it.each([
+    ['a TypeError', new TypeError("Cannot read properties of undefined (reading 'get')")],
+    ['a RangeError', new RangeError('Invalid array length')],
+  ])('pass %s in a hook through unchanged, without an ERROR line', async (_name, bug) => {
+    const broken: BoxStore = { open: () => Promise.reject(bug) };
+    const client = makeClient({ boxes: broken });
+    await expect(client.fetchJson('odds_fixture_5', 'odds?fixture=5')).rejects.toBe(bug);
+    expect(lines).toEqual([]);
+    expect(hits).toEqual([]);
+  });
+
+  it('pass a failure of decoding through unchanged', async () => {
+    handler = answer(200, { response: 'x' });
+    const error = await makeClient()
+      .fetchJson(null, 'leagues', { decode: (document) => LeaguesResponse.fromJson(document) })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(JsonTypeError);
+    expect((error as Error).message).toMatch(/^results: expected integer/);
+  });
+});
+
 describe('response cache', () => {
   const path = 'odds?fixture=5';
   const box = cacheBoxName(path);
@@ -356,6 +446,44 @@ describe('response cache', () => {
     });
     expect(await failureMessage(client.fetchJson(box, path))).toBe(ApiMessages.somethingWrong);
     expect(lines).toEqual([`ERROR[null] => PATH: ${path}`]);
+  });
+
+  describe('an answer that fails to decode', () => {
+    const strict = (document: unknown) => {
+      const response = (document as { response: unknown }).response;
+      if (!Array.isArray(response) || response.some((item) => typeof item !== 'number')) {
+        throw new JsonTypeError('response', 'array of numbers', 'something else');
+      }
+      return response as number[];
+    };
+
+    it('is dropped from the box when it came from the network, so the next call asks again', async () => {
+      const client = makeClient();
+      handler = answer(200, { response: ['not a number'] });
+      await expect(client.fetchJson(box, path, { decode: strict })).rejects.toBeInstanceOf(JsonTypeError);
+      expect(await stored()).toBeUndefined();
+
+      handler = answer(200, { response: [7] });
+      await expect(client.fetchJson(box, path, { decode: strict })).resolves.toEqual([7]);
+      await expect(client.fetchJson(box, path, { decode: strict })).resolves.toEqual([7]);
+      expect(hits).toHaveLength(2);
+    });
+
+    it('is dropped from the box when it was served from it', async () => {
+      const client = makeClient();
+      handler = answer(200, { response: ['old shape'] });
+      await client.fetchJson(box, path);
+      expect(await stored()).toEqual({ response: ['old shape'] });
+
+      await expect(client.fetchJson(box, path, { decode: strict })).rejects.toBeInstanceOf(JsonTypeError);
+      expect(hits).toHaveLength(1);
+      expect(await stored()).toBeUndefined();
+
+      handler = answer(200, { response: [8] });
+      await expect(client.fetchJson(box, path, { decode: strict })).resolves.toEqual([8]);
+      expect(hits).toHaveLength(2);
+      expect(await stored()).toEqual({ response: [8] });
+    });
   });
 });
 

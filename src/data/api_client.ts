@@ -20,6 +20,22 @@ export interface ApiClientOptions {
   log?: LogSink;
   /** The standard request logger; off in production builds. */
   verboseLogging?: boolean;
+  /** Defaults to `EnvConfig.apiHeadersTimeoutMs`. */
+  headersTimeoutMs?: number;
+  /** Defaults to `EnvConfig.apiIdleTimeoutMs`. */
+  idleTimeoutMs?: number;
+}
+
+export interface FetchJsonOptions {
+  signal?: AbortSignal;
+}
+
+export interface DecodingFetchOptions<T> extends FetchJsonOptions {
+  /**
+   * Turns the document into what the caller needs. When it throws, the answer is dropped
+   * from the cache box before the error goes on unchanged, so the next call asks the network.
+   */
+  decode: (document: unknown) => T;
 }
 
 /** The messages of failure kinds; a bad response is told apart by its status. */
@@ -59,6 +75,8 @@ export class ApiClient {
   readonly #now: () => Date;
   readonly #log: LogSink;
   readonly #verbose: boolean;
+  readonly #headersTimeoutMs: number;
+  readonly #idleTimeoutMs: number;
   #shared: HttpClient | undefined;
 
   constructor(options: ApiClientOptions) {
@@ -69,6 +87,8 @@ export class ApiClient {
     this.#now = options.now ?? (() => new Date());
     this.#log = options.log ?? ((line) => console.debug(line));
     this.#verbose = options.verboseLogging ?? import.meta.env.DEV;
+    this.#headersTimeoutMs = options.headersTimeoutMs ?? EnvConfig.apiHeadersTimeoutMs;
+    this.#idleTimeoutMs = options.idleTimeoutMs ?? EnvConfig.apiIdleTimeoutMs;
   }
 
   /** The plain client, made at first use and kept. */
@@ -84,21 +104,35 @@ export class ApiClient {
 
   /** A new client whose answers are kept in, and served from, the box of that name. */
   createCachedClient(boxName: string): HttpClient {
-    return this.#client([new ResponseCacheHook(() => this.#boxes.open(boxName), this.#now)]);
+    return this.#cachedClient(boxName).client;
   }
 
   /**
    * GETs the path, through the response cache of `boxName` when one is named, and
-   * returns the decoded document of a 200 or cached answer. Every failure of the request
-   * becomes an `ApiException` with one of the fixed user messages.
+   * returns the decoded document of a 200 or cached answer (passed through `decode` when
+   * given). Every failure of the request becomes an `ApiException` with one of the fixed
+   * user messages; any other error, a failure of `decode` included, goes on unchanged.
    */
-  async fetchJson(boxName: string | null, path: string, options: { signal?: AbortSignal } = {}): Promise<unknown> {
+  fetchJson(boxName: string | null, path: string, options?: FetchJsonOptions): Promise<unknown>;
+  fetchJson<T>(boxName: string | null, path: string, options: DecodingFetchOptions<T>): Promise<T>;
+  async fetchJson<T>(boxName: string | null, path: string, options: FetchJsonOptions & { decode?: (document: unknown) => T } = {}): Promise<unknown> {
+    const cached = boxName === null ? null : this.#cachedClient(boxName);
+    const document = await this.#fetchDocument(cached?.client ?? this.sharedClient, path, options.signal);
+    if (options.decode === undefined) return document;
     try {
-      const client = boxName === null ? this.sharedClient : this.createCachedClient(boxName);
-      let response = await client.get(path, options);
+      return options.decode(document);
+    } catch (error) {
+      if (cached !== null) await cached.cache.forget(cached.client.urlOf(path)).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async #fetchDocument(client: HttpClient, path: string, signal: AbortSignal | undefined): Promise<unknown> {
+    try {
+      let response = await client.get(path, { signal });
       if (response.status === 304 && hasEmptyResponse(response.data)) {
         // The empty answer stays in the box (serving it renewed it); only this repeat is fresh.
-        response = await this.sharedClient.get(path, options);
+        response = await this.sharedClient.get(path, { signal });
       }
       switch (response.status) {
         case 200:
@@ -117,11 +151,18 @@ export class ApiClient {
     }
   }
 
+  #cachedClient(boxName: string): { client: HttpClient; cache: ResponseCacheHook } {
+    const cache = new ResponseCacheHook(() => this.#boxes.open(boxName), this.#now);
+    return { client: this.#client([cache]), cache };
+  }
+
   #client(first: HttpHook[]): HttpClient {
     return new HttpClient({
       baseUrl: this.#baseUrl,
       headers: this.#headers,
       fetch: this.#fetch,
+      headersTimeoutMs: this.#headersTimeoutMs,
+      idleTimeoutMs: this.#idleTimeoutMs,
       hooks: [...first, new StandardRequestLogger(this.#log, this.#verbose), new HttpLogInterceptor(this.#log)],
     });
   }

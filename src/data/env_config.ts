@@ -15,9 +15,24 @@ function setting(name: string, fallback: string): () => string {
   };
 }
 
+/** A duration in milliseconds; anything but a positive whole number gives the default. */
+function durationSetting(name: string, fallbackMs: number): () => number {
+  const text = setting(name, '');
+  let value: number | undefined;
+  return () => {
+    if (value === undefined) {
+      const raw = text().trim();
+      value = /^\d+$/.test(raw) && Number(raw) > 0 ? Number(raw) : fallbackMs;
+    }
+    return value;
+  };
+}
+
 const apiBaseUrl = setting('VITE_API_BASE_URL', 'http://127.0.0.1:8484/football-v3/');
 const apiKeyHeader = setting('VITE_API_KEY_HEADER', 'x-football-key');
 const apiKey = setting('VITE_API_KEY', 'fieldmoor-sample-key-0123456789a');
+const apiHeadersTimeoutMs = durationSetting('VITE_API_HEADERS_TIMEOUT_MS', 20_000);
+const apiIdleTimeoutMs = durationSetting('VITE_API_IDLE_TIMEOUT_MS', 20_000);
 const interstitialAdUnitId = setting('VITE_INTERSTITIAL_AD_UNIT_ID', 'fieldmoorhousemediation1');
 const pushAppId = setting('VITE_PUSH_APP_ID', '00000000-0000-4000-8000-000000000000');
 const mediaHostUrl = setting('VITE_MEDIA_HOST_URL', 'http://127.0.0.1:8484/media');
@@ -31,6 +46,14 @@ export const EnvConfig = {
   },
   get apiKey(): string {
     return apiKey();
+  },
+  /** How long a football-data request waits for its answer's headers. */
+  get apiHeadersTimeoutMs(): number {
+    return apiHeadersTimeoutMs();
+  },
+  /** How long a football-data answer's body may go without a new chunk. */
+  get apiIdleTimeoutMs(): number {
+    return apiIdleTimeoutMs();
   },
   get interstitialAdUnitId(): string {
     return interstitialAdUnitId();

@@ -81,6 +81,25 @@ export interface HttpClientOptions {
   fetch: FetchFunction;
   /** Statuses accepted as answers; any other one fails as a bad response. */
   validateStatus?: (status: number) => boolean;
+  /** How long to wait for the answer's headers once the request leaves; none when absent or 0. */
+  headersTimeoutMs?: number;
+  /** How long the body may go without a new chunk; none when absent or 0. */
+  idleTimeoutMs?: number;
+}
+
+/**
+ * Errors of the program itself (a failed cast, a missing property, a bad argument) rather
+ * than of the request: they pass through the client unchanged so they reach crash reporting.
+ */
+export function isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError ||
+    error instanceof SyntaxError ||
+    error instanceof EvalError ||
+    error instanceof URIError
+  );
 }
 
 const defaultValidateStatus = (status: number) => status >= 200 && status < 300;
@@ -93,11 +112,16 @@ export class HttpClient {
     this.#options = options;
   }
 
+  /** The full address of a path. */
+  urlOf(path: string): string {
+    return this.#options.baseUrl + path;
+  }
+
   async get(path: string, options: { signal?: AbortSignal } = {}): Promise<HttpResponse> {
     const request: HttpRequest = {
       method: 'GET',
       path,
-      url: this.#options.baseUrl + path,
+      url: this.urlOf(path),
       headers: this.#options.headers,
       signal: options.signal,
     };
@@ -117,6 +141,7 @@ export class HttpClient {
       for (let i = firstResponseHook; i < hooks.length; i++) await hooks[i].onResponse?.(request, response);
       return response;
     } catch (error) {
+      if (!(error instanceof HttpFailure) && isProgrammingError(error)) throw error;
       const failure = error instanceof HttpFailure ? error : new HttpFailure('unknown', request, { detail: describe(error) });
       for (const hook of hooks) await hook.onError?.(request, failure);
       throw failure;
@@ -124,22 +149,30 @@ export class HttpClient {
   }
 
   async #send(request: HttpRequest): Promise<HttpResponse> {
-    let answer: Response;
+    const deadline = new Deadline(request.signal);
     try {
-      answer = await this.#options.fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        signal: request.signal,
-      });
-    } catch (error) {
-      throw classifyFailure(error, request, 'connect');
+      let answer: Response;
+      try {
+        deadline.arm('headers', this.#options.headersTimeoutMs);
+        answer = await deadline.race(
+          this.#options.fetch(request.url, { method: request.method, headers: request.headers, signal: deadline.signal }),
+        );
+      } catch (error) {
+        throw deadline.timedOut === null ? classifyFailure(error, request, 'connect') : timeoutFailure(deadline.timedOut, request);
+      }
+      let text: string;
+      try {
+        text = await readText(answer, deadline, this.#options.idleTimeoutMs);
+      } catch (error) {
+        throw deadline.timedOut === null ? classifyFailure(error, request, 'receive') : timeoutFailure(deadline.timedOut, request);
+      }
+      return this.#accept(request, answer, text);
+    } finally {
+      deadline.release();
     }
-    let text: string;
-    try {
-      text = await answer.text();
-    } catch (error) {
-      throw classifyFailure(error, request, 'receive');
-    }
+  }
+
+  #accept(request: HttpRequest, answer: Response, text: string): HttpResponse {
     const status = answer.status;
     const accepted = (this.#options.validateStatus ?? defaultValidateStatus)(status);
     let data: unknown = null;
@@ -154,6 +187,99 @@ export class HttpClient {
     if (!accepted) throw new HttpFailure('badResponse', request, { status, data });
     return { status, data, fromCache: false, text };
   }
+}
+
+type DeadlinePhase = 'headers' | 'body';
+
+/**
+ * The client's own time-outs of one request, on top of the caller's signal: the fetch gets a
+ * signal that aborts on either, and every wait races the abort, so a fetch layer that ignores
+ * its signal cannot hold the request either.
+ */
+class Deadline {
+  readonly #controller = new AbortController();
+  readonly #aborted: Promise<never>;
+  readonly #outer: AbortSignal | undefined;
+  readonly #onOuterAbort = () => this.#controller.abort(this.#outer?.reason);
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  timedOut: DeadlinePhase | null = null;
+
+  constructor(outer: AbortSignal | undefined) {
+    this.#outer = outer;
+    const signal = this.#controller.signal;
+    this.#aborted = new Promise<never>((_, reject) => {
+      signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+    });
+    // Nobody may be racing it when the abort comes after the last wait.
+    this.#aborted.catch(() => undefined);
+    if (outer?.aborted === true) this.#onOuterAbort();
+    else outer?.addEventListener('abort', this.#onOuterAbort, { once: true });
+  }
+
+  /** Aborts on the caller's signal and on the client's own time-outs. */
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  /** (Re)starts the time-out of a phase; without a positive duration the phase waits as long as it takes. */
+  arm(phase: DeadlinePhase, ms: number | undefined): void {
+    this.disarm();
+    if (ms === undefined || !(ms > 0)) return;
+    this.#timer = setTimeout(() => {
+      this.timedOut = phase;
+      this.#controller.abort(new DOMException(`no ${phase} within ${ms} ms`, 'TimeoutError'));
+    }, ms);
+  }
+
+  disarm(): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  /** Ends the request's hold on the caller's signal. */
+  release(): void {
+    this.disarm();
+    this.#outer?.removeEventListener('abort', this.#onOuterAbort);
+  }
+
+  race<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.#aborted]);
+  }
+}
+
+/** The body as text, each chunk within the idle time-out of the one before. */
+async function readText(answer: Response, deadline: Deadline, idleTimeoutMs: number | undefined): Promise<string> {
+  const body = answer.body;
+  if (body === null) return '';
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      deadline.arm('body', idleTimeoutMs);
+      const { done, value } = await deadline.race(reader.read());
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+    }
+  } catch (error) {
+    reader.cancel().catch(() => undefined);
+    throw error;
+  } finally {
+    deadline.disarm();
+  }
+  if (chunks.length === 1) return new TextDecoder().decode(chunks[0]);
+  const all = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return new TextDecoder().decode(all);
+}
+
+function timeoutFailure(phase: DeadlinePhase, request: HttpRequest): HttpFailure {
+  return new HttpFailure(phase === 'headers' ? 'connectionTimeout' : 'receiveTimeout', request, { detail: 'TimeoutError' });
 }
 
 function classifyFailure(error: unknown, request: HttpRequest, phase: 'connect' | 'receive'): HttpFailure {

@@ -30,6 +30,8 @@ export function storedDocument(record: BoxRecord | undefined): unknown {
  */
 export class ResponseCacheHook implements HttpHook {
   #box: Promise<Box> | undefined;
+  // The writes running behind answers, so that dropping an entry lands after them.
+  #writes: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly openBox: () => Promise<Box>,
@@ -63,7 +65,7 @@ export class ResponseCacheHook implements HttpHook {
     }
     // Renewing and storing run behind the answer: the caller never waits for the disk, and a
     // write that fails only means the network is asked again next time.
-    void box.touch(key, { ...entry.meta, expiresAt: now + this.maxStaleMs }).catch(() => undefined);
+    this.#behind(box.touch(key, { ...entry.meta, expiresAt: now + this.maxStaleMs }));
     return { status: 304, data: document, fromCache: true };
   }
 
@@ -72,11 +74,26 @@ export class ResponseCacheHook implements HttpHook {
     if (response.status !== 200 || !isJsonObject(response.data)) return;
     const box = await this.#getBox();
     const now = this.now().getTime();
-    void box
-      .put(cacheEntryKey(request.url), {
+    this.#behind(
+      box.put(cacheEntryKey(request.url), {
         value: response.text ?? JSON.stringify(response.data),
         meta: { status: 200, storedAt: now, expiresAt: now + this.maxStaleMs },
-      })
-      .catch(() => undefined);
+      }),
+    );
+  }
+
+  /**
+   * Drops the entry of an address, after the writes already under way for it: an answer
+   * that its caller could not use must not be served again.
+   */
+  async forget(url: string): Promise<void> {
+    await this.#writes;
+    const box = await this.#getBox();
+    await box.delete(cacheEntryKey(url));
+  }
+
+  #behind(write: Promise<void>): void {
+    const settled = write.catch(() => undefined);
+    this.#writes = Promise.all([this.#writes, settled]);
   }
 }

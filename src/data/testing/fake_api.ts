@@ -1,4 +1,5 @@
 // A stand-in for the football-data client in tests, and the wrapper of its documents.
+import type { DecodingFetchOptions, FetchJsonOptions } from '@/data/api_client';
 
 /** A list answer of the service around `response`. */
 export function wrapper(response: unknown[]) {
@@ -13,9 +14,13 @@ export class FakeApi {
   readonly calls: [box: string | null, path: string][] = [];
   constructor(private readonly answer: unknown) {}
 
-  fetchJson(box: string | null, path: string): Promise<unknown> {
+  fetchJson(box: string | null, path: string, options?: FetchJsonOptions): Promise<unknown>;
+  fetchJson<T>(box: string | null, path: string, options: DecodingFetchOptions<T>): Promise<T>;
+  fetchJson(box: string | null, path: string, options: FetchJsonOptions & { decode?: (document: unknown) => unknown } = {}): Promise<unknown> {
     this.calls.push([box, path]);
     const answer = typeof this.answer === 'function' ? (this.answer as (path: string) => unknown)(path) : this.answer;
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    if (answer instanceof Error) return Promise.reject(answer);
+    const decode = options.decode ?? ((document: unknown) => document);
+    return Promise.resolve(answer).then(decode);
   }
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LeaguesLoaded, RequestFailure, RequestInitial, RequestLoading, type RequestState } from '@/core/state/request_state';
+import { ApiClient } from '@/data/api_client';
 import { ApiException, ApiMessages } from '@/data/api_exception';
+import { MemoryBoxStore } from '@/platform/boxes/memory_box_store';
+import type { BoxStore } from '@/platform/boxes/types';
 import { LeaguesRepository } from '../data/leagues_repository';
 import { FakeApi, leagueEntryDoc, wrapper } from '../testing/documents';
 import { LeaguesController } from './leagues_controller';
@@ -37,5 +40,30 @@ describe('LeaguesController', () => {
     const { controller } = controllerAnswering({ response: 'nope' });
     await expect(controller.load()).rejects.toBeInstanceOf(TypeError);
     expect(controller.state).toEqual(new RequestFailure(ApiMessages.somethingWrong));
+  });
+
+  describe('through the real client', () => {
+    function controllerOver(fetch: (url: string) => Promise<Response>, boxes: BoxStore = new MemoryBoxStore()) {
+      const api = new ApiClient({ boxes, baseUrl: 'http://127.0.0.1:1/', fetch, headersTimeoutMs: 50, idleTimeoutMs: 50, log: () => {} });
+      return new LeaguesController(new LeaguesRepository(api));
+    }
+
+    it('ends a list that never answers in the time-out message, and a new load recovers', async () => {
+      let answer: () => Promise<Response> = () => new Promise<Response>(() => {});
+      const controller = controllerOver(() => answer());
+      await controller.load(true);
+      expect(controller.state).toEqual(new RequestFailure(ApiMessages.timeOut));
+
+      answer = () => Promise.resolve(new Response(JSON.stringify(wrapper([leagueEntryDoc(39)])), { status: 200 }));
+      await controller.load(true);
+      expect(controller.state).toBeInstanceOf(LeaguesLoaded);
+    });
+
+    it('passes a bug below the client on to the crash hook, not as a request failure', async () => {
+      const bug = new TypeError("Cannot read properties of undefined (reading 'get')");
+      const controller = controllerOver(() => Promise.reject(new Error('not reached')), { open: () => Promise.reject(bug) });
+      await expect(controller.load()).rejects.toBe(bug);
+      expect(controller.state).toEqual(new RequestFailure(ApiMessages.somethingWrong));
+    });
   });
 });

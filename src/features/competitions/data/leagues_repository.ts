@@ -11,7 +11,7 @@ export class LeaguesRepository {
   /** Every league, or with `current` true only those of current seasons; by league id. */
   async getLeagues(current?: boolean): Promise<LeagueEntry[]> {
     const path = buildQueryPath('leagues', [['current', current]]);
-    const document = await this.api.fetchJson(LEAGUES_BOX, path);
-    return [...LeaguesResponse.fromJson(document).response].sort(compareByLeagueId);
+    const leagues = await this.api.fetchJson(LEAGUES_BOX, path, { decode: (document) => LeaguesResponse.fromJson(document).response });
+    return [...leagues].sort(compareByLeagueId);
   }
 }

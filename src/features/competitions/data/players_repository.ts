@@ -17,7 +17,6 @@ export class PlayersRepository {
       ['league', queryInt(leagueId)],
       ['season', queryInt(season)],
     ]);
-    const document = await this.api.fetchJson(cacheBoxName(path), path);
-    return TopPlayersResponse.fromJson(document).response;
+    return this.api.fetchJson(cacheBoxName(path), path, { decode: (document) => TopPlayersResponse.fromJson(document).response });
   }
 }

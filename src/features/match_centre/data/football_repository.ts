@@ -11,6 +11,8 @@ import { PredictionsResponse, type PredictionItem } from '@/data/records/predict
 import { FixturePlayersResponse, type FixtureTeamPlayers } from '@/data/records/players';
 import { StandingsResponse, type StandingsEntry } from '@/data/records/standings';
 
+const decodeFixtures = (document: unknown): readonly Fixture[] => FixturesResponse.fromJson(document).response;
+
 export interface FixturesQuery {
   id?: number;
   date?: Date;
@@ -46,8 +48,8 @@ export class FootballRepository {
       ['season', query.season === undefined ? undefined : queryInt(query.season)],
     ]);
     const uncached = query.live !== undefined || (query.date !== undefined && isSameDay(query.date, this.#now()));
-    const document = await this.api.fetchJson(uncached ? null : cacheBoxName(path), path);
-    return [...FixturesResponse.fromJson(document).response].sort(compareByKickOffAsc);
+    const fixtures = await this.api.fetchJson(uncached ? null : cacheBoxName(path), path, { decode: decodeFixtures });
+    return [...fixtures].sort(compareByKickOffAsc);
   }
 
   /** One fixture; an answer without it fails as not found, so the loader can offer Retry. */
@@ -58,51 +60,49 @@ export class FootballRepository {
   }
 
   async getOdds(fixtureId: number): Promise<OddsResponse> {
-    return OddsResponse.fromJson(await this.#fetchCached('odds', [['fixture', queryInt(fixtureId)]]));
+    return this.#fetchCached('odds', [['fixture', queryInt(fixtureId)]], (document) => OddsResponse.fromJson(document));
   }
 
   /** The meetings of two teams, latest first. */
   async getHeadToHead(homeTeamId: number, awayTeamId: number): Promise<Fixture[]> {
-    const document = await this.#fetchCached('fixtures/headtohead', [['h2h', queryIntPair(homeTeamId, awayTeamId)]]);
-    return [...FixturesResponse.fromJson(document).response].sort(compareByKickOffDesc);
+    const fixtures = await this.#fetchCached('fixtures/headtohead', [['h2h', queryIntPair(homeTeamId, awayTeamId)]], decodeFixtures);
+    return [...fixtures].sort(compareByKickOffDesc);
   }
 
   async getFixtureStatistics(fixtureId: number): Promise<readonly TeamStatistics[]> {
-    const document = await this.#fetchCached('fixtures/statistics', [['fixture', queryInt(fixtureId)]]);
-    return StatisticsResponse.fromJson(document).response;
+    return this.#fetchCached('fixtures/statistics', [['fixture', queryInt(fixtureId)]], (d) => StatisticsResponse.fromJson(d).response);
   }
 
   /** The first prediction of the fixture, or null when there is none. */
   async getPrediction(fixtureId: number): Promise<PredictionItem | null> {
-    const document = await this.#fetchCached('predictions', [['fixture', queryInt(fixtureId)]]);
-    return PredictionsResponse.fromJson(document).response[0] ?? null;
+    return this.#fetchCached('predictions', [['fixture', queryInt(fixtureId)]], (d) => PredictionsResponse.fromJson(d).response[0] ?? null);
   }
 
   async getFixtureEvents(fixtureId: number): Promise<readonly FixtureEvent[]> {
-    const document = await this.#fetchCached('fixtures/events', [['fixture', queryInt(fixtureId)]]);
-    return EventsResponse.fromJson(document).response;
+    return this.#fetchCached('fixtures/events', [['fixture', queryInt(fixtureId)]], (d) => EventsResponse.fromJson(d).response);
   }
 
   async getLineups(fixtureId: number): Promise<readonly Lineup[]> {
-    const document = await this.#fetchCached('fixtures/lineups', [['fixture', queryInt(fixtureId)]]);
-    return LineupsResponse.fromJson(document).response;
+    return this.#fetchCached('fixtures/lineups', [['fixture', queryInt(fixtureId)]], (d) => LineupsResponse.fromJson(d).response);
   }
 
   async getFixturePlayers(fixtureId: number): Promise<readonly FixtureTeamPlayers[]> {
-    const document = await this.#fetchCached('fixtures/players', [['fixture', queryInt(fixtureId)]]);
-    return FixturePlayersResponse.fromJson(document).response;
+    return this.#fetchCached('fixtures/players', [['fixture', queryInt(fixtureId)]], (d) => FixturePlayersResponse.fromJson(d).response);
   }
 
   async getStandings(leagueId: number, season: number): Promise<readonly StandingsEntry[]> {
-    const document = await this.#fetchCached('standings', [
-      ['season', queryInt(season)],
-      ['league', queryInt(leagueId)],
-    ]);
-    return StandingsResponse.fromJson(document).response;
+    return this.#fetchCached(
+      'standings',
+      [
+        ['season', queryInt(season)],
+        ['league', queryInt(leagueId)],
+      ],
+      (d) => StandingsResponse.fromJson(d).response,
+    );
   }
 
-  #fetchCached(endpoint: string, query: Parameters<typeof buildQueryPath>[1]): Promise<unknown> {
+  #fetchCached<T>(endpoint: string, query: Parameters<typeof buildQueryPath>[1], decode: (document: unknown) => T): Promise<T> {
     const path = buildQueryPath(endpoint, query);
-    return this.api.fetchJson(cacheBoxName(path), path);
+    return this.api.fetchJson(cacheBoxName(path), path, { decode });
   }
 }

@@ -22,14 +22,14 @@ describe('MatchLoaderScreen', () => {
   it('shows a spinner without an app bar, then the match page in its own place', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const api = {
-      fetchJson: vi.fn((_box: string | null, path: string) =>
-        path === 'fixtures?id=5' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(wrapper([])),
+      fetchJson: vi.fn((_box: string | null, path: string, options?: { signal?: AbortSignal; decode?: (document: unknown) => unknown }) =>
+        (path === 'fixtures?id=5' ? new Promise((resolve) => (answer = resolve)) : Promise.resolve(wrapper([]))).then(options?.decode),
       ),
     };
     renderWithApp(<MatchLoaderScreen fixtureId={5} />, makeTestApp({ api, leaguesState }));
     expect(screen.getByLabelText('Loading')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(api.fetchJson).toHaveBeenCalledWith(expect.any(String), 'fixtures?id=5');
+    expect(api.fetchJson).toHaveBeenCalledWith(expect.any(String), 'fixtures?id=5', expect.anything());
 
     answer(fixtureAnswer);
     expect(await screen.findByTestId('match-header')).toHaveTextContent('Team 51');
