@@ -119,15 +119,26 @@ export function optNum(value: unknown, key: PathSegment): number | null {
 }
 
 // Texts.
+//
+// The service sends some text values (averages, percentages, ratings) as plain JSON numbers
+// in some answers; a text field takes them as their shortest decimal text (0.6 -> "0.6").
+
+function numberText(value: unknown): string | null {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
+}
 
 export function reqText(value: unknown, key: PathSegment): string {
   if (typeof value === 'string') return value;
+  const text = numberText(value);
+  if (text !== null) return text;
   throw fail(key, 'string', value);
 }
 
 export function optText(value: unknown, key: PathSegment): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
+  const text = numberText(value);
+  if (text !== null) return text;
   throw fail(key, 'string', value);
 }
 

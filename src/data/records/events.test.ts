@@ -34,7 +34,7 @@ describe('EventsResponse', () => {
   it.each([
     ['response.0.team.logo', REMOVE, 'response[0].team.logo: expected string, got missing'],
     ['response.1.team.id', '34', 'response[1].team.id: expected integer, got string'],
-    ['response.0.type', 1, 'response[0].type: expected string, got number'],
+    ['response.0.type', true, 'response[0].type: expected string, got boolean'],
     ['response.0.detail', false, 'response[0].detail: expected string, got boolean'],
     ['response.0.comments', {}, 'response[0].comments: expected string, got object'],
     ['response.2.time', 63, 'response[2].time: expected object, got number'],

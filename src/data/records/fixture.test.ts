@@ -56,7 +56,7 @@ describe('FixturesResponse', () => {
     ['response.0.fixture.periods', null, 'response[0].fixture.periods: expected object, got null'],
     ['response.0.fixture.venue', REMOVE, 'response[0].fixture.venue: expected object, got missing'],
     ['response.0.fixture.venue.id', '556', 'response[0].fixture.venue.id: expected integer, got string'],
-    ['response.0.fixture.status.short', 1, 'response[0].fixture.status.short: expected string, got number'],
+    ['response.0.fixture.status.short', ['FT'], 'response[0].fixture.status.short: expected string, got array'],
     ['response.0.fixture.status.elapsed', 45.5, 'response[0].fixture.status.elapsed: expected integer, got number'],
     ['response.1.teams.away.logo', REMOVE, 'response[1].teams.away.logo: expected string, got missing'],
     ['response.1.teams.home.winner', 'yes', 'response[1].teams.home.winner: expected boolean, got string'],

@@ -38,7 +38,7 @@ describe('LeaguesResponse', () => {
     ['paging.total', 1.5, 'paging.total: expected integer, got number'],
     ['response', null, 'response: expected array, got null'],
     ['response.1.league.id', REMOVE, 'response[1].league.id: expected integer, got missing'],
-    ['response.1.league.name', 39, 'response[1].league.name: expected string, got number'],
+    ['response.1.league.name', { text: 'x' }, 'response[1].league.name: expected string, got object'],
     ['response.0.country.name', null, 'response[0].country.name: expected string, got null'],
     ['response.0.country', 'England', 'response[0].country: expected object, got string'],
     ['response.2.seasons.1.coverage.injuries', REMOVE, 'response[2].seasons[1].coverage.injuries: expected boolean, got missing'],

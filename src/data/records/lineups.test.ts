@@ -27,8 +27,8 @@ describe('LineupsResponse', () => {
   });
 
   it.each([
-    ['response.0.formation', 4231, 'response[0].formation: expected string, got number'],
-    ['response.0.startXI.1.player.pos', 2, 'response[0].startXI[1].player.pos: expected string, got number'],
+    ['response.0.formation', false, 'response[0].formation: expected string, got boolean'],
+    ['response.0.startXI.1.player.pos', ['F'], 'response[0].startXI[1].player.pos: expected string, got array'],
     ['response.0.startXI.0.player.grid', [1, 1], 'response[0].startXI[0].player.grid: expected string, got array'],
     ['response.0.startXI', {}, 'response[0].startXI: expected array, got object'],
     ['response.0.team.colors.player', 'red', 'response[0].team.colors.player: expected object, got string'],

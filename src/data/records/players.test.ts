@@ -41,7 +41,7 @@ describe('FixturePlayersResponse', () => {
     ['response.0.players.0.statistics.0.games', REMOVE, 'response[0].players[0].statistics[0].games: expected object, got missing'],
     ['response.0.players.0.statistics.0.penalty', null, 'response[0].players[0].statistics[0].penalty: expected object, got null'],
     ['response.0.players.0.statistics.0.games.captain', 'no', 'response[0].players[0].statistics[0].games.captain: expected boolean, got string'],
-    ['response.0.players.0.statistics.0.games.rating', 7.3, 'response[0].players[0].statistics[0].games.rating: expected string, got number'],
+    ['response.0.players.0.statistics.0.games.rating', true, 'response[0].players[0].statistics[0].games.rating: expected string, got boolean'],
     ['response.0.players.0.statistics.0.shots.on', 1.5, 'response[0].players[0].statistics[0].shots.on: expected integer, got number'],
   ])('%s = %j fails the whole document', (path, value, message) => {
     expect(typeFailure(() => FixturePlayersResponse.fromJson(edited(fixturePlayersDocument, path, value)))).toBe(message);

@@ -48,7 +48,7 @@ describe('PredictionsResponse', () => {
     ['response', null, 'response: expected array, got null'],
     ['response.0.teams.home.id', '33', 'response[0].teams.home.id: expected integer, got string'],
     ['response.0.predictions.win_or_draw', 'true', 'response[0].predictions.win_or_draw: expected boolean, got string'],
-    ['response.0.predictions.percent.home', 45, 'response[0].predictions.percent.home: expected string, got number'],
+    ['response.0.predictions.percent.home', true, 'response[0].predictions.percent.home: expected string, got boolean'],
     ['response.0.league.id', REMOVE, 'response[0].league.id: expected integer, got missing'],
     ['response.0.h2h.1.fixture.timestamp', null, 'response[0].h2h[1].fixture.timestamp: expected integer, got null'],
     ['response.0.h2h.0', 'x', 'response[0].h2h[0]: expected object, got string'],
@@ -59,7 +59,7 @@ describe('PredictionsResponse', () => {
     ],
     ['response.0.teams.away.league.cards.yellow.0-15', 2, 'response[0].teams.away.league.cards.yellow.0-15: expected object, got number'],
     ['response.0.teams.away.league.lineups.0.played', '10', 'response[0].teams.away.league.lineups[0].played: expected integer, got string'],
-    ['response.0.teams.home.last_5.goals.for.average', 1.6, 'response[0].teams.home.last_5.goals.for.average: expected string, got number'],
+    ['response.0.teams.home.last_5.goals.for.average', [1.6], 'response[0].teams.home.last_5.goals.for.average: expected string, got array'],
   ])('%s = %j fails the whole answer', (path, value, message) => {
     expect(typeFailure(() => PredictionsResponse.fromJson(edited(predictionsDocument, path, value)))).toBe(message);
   });

@@ -38,7 +38,7 @@ describe('TopPlayersResponse', () => {
     [`${player}.birth.date`, null, 'response[0].player.birth.date: expected ISO date string, got null'],
     [`${player}.birth`, REMOVE, 'response[0].player.birth: expected object, got missing'],
     [`${player}.age`, '23', 'response[0].player.age: expected integer, got string'],
-    [`${player}.height`, 195, 'response[0].player.height: expected string, got number'],
+    [`${player}.height`, true, 'response[0].player.height: expected string, got boolean'],
     [`${player}.name`, null, 'response[0].player.name: expected string, got null'],
     [`${stats}.penalty`, REMOVE, 'response[0].statistics[0].penalty: expected object, got missing'],
     [`${stats}.league`, null, 'response[0].statistics[0].league: expected object, got null'],
