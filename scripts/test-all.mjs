@@ -45,6 +45,9 @@ const e2eEnv = {
   VITE_API_BASE_URL: `http://127.0.0.1:${e2ePort}/football-v3/`,
   VITE_MEDIA_HOST_URL: `http://127.0.0.1:${e2ePort}/media`,
   VITE_ADS_CONSENT: 'not_required',
+  // Short enough that the tests of hung requests end in their time-out quickly.
+  VITE_API_HEADERS_TIMEOUT_MS: '5000',
+  VITE_API_IDLE_TIMEOUT_MS: '5000',
 };
 const buildCode = await step('production build', 'npx', ['vite', 'build', '--outDir', e2eDir, '--emptyOutDir', '--logLevel', 'warn'], { env: e2eEnv });
 if (buildCode === 0) {
