@@ -2,6 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IndexedDbBoxStore } from '@/platform/boxes/indexeddb_box_store';
 import { MemoryBoxStore } from '@/platform/boxes/memory_box_store';
 import type { BoxStore } from '@/platform/boxes/types';
 import { JsonTypeError } from '@/data/json/decode';
@@ -448,7 +450,16 @@ describe('response cache', () => {
     expect(lines).toEqual([`ERROR[null] => PATH: ${path}`]);
   });
 
-  describe('an answer that fails to decode', () => {
+  describe.each([
+    ['memory', () => new MemoryBoxStore()],
+    ['IndexedDB', () => new IndexedDbBoxStore({ indexedDB: new IDBFactory(), IDBKeyRange })],
+  ])('an answer that fails to decode, in the %s box store,', (_store, makeStore) => {
+    let store: BoxStore;
+    beforeEach(() => {
+      store = makeStore();
+    });
+    const storedIn = async () => storedDocument(await (await store.open(box)).get(cacheEntryKey(baseUrl + path)));
+
     const strict = (document: unknown) => {
       const response = (document as { response: unknown }).response;
       if (!Array.isArray(response) || response.some((item) => typeof item !== 'number')) {
@@ -458,10 +469,10 @@ describe('response cache', () => {
     };
 
     it('is dropped from the box when it came from the network, so the next call asks again', async () => {
-      const client = makeClient();
+      const client = makeClient({ boxes: store });
       handler = answer(200, { response: ['not a number'] });
       await expect(client.fetchJson(box, path, { decode: strict })).rejects.toBeInstanceOf(JsonTypeError);
-      expect(await stored()).toBeUndefined();
+      expect(await storedIn()).toBeUndefined();
 
       handler = answer(200, { response: [7] });
       await expect(client.fetchJson(box, path, { decode: strict })).resolves.toEqual([7]);
@@ -470,19 +481,19 @@ describe('response cache', () => {
     });
 
     it('is dropped from the box when it was served from it', async () => {
-      const client = makeClient();
+      const client = makeClient({ boxes: store });
       handler = answer(200, { response: ['old shape'] });
       await client.fetchJson(box, path);
-      expect(await stored()).toEqual({ response: ['old shape'] });
+      await expect.poll(storedIn).toEqual({ response: ['old shape'] });
 
       await expect(client.fetchJson(box, path, { decode: strict })).rejects.toBeInstanceOf(JsonTypeError);
       expect(hits).toHaveLength(1);
-      expect(await stored()).toBeUndefined();
+      expect(await storedIn()).toBeUndefined();
 
       handler = answer(200, { response: [8] });
       await expect(client.fetchJson(box, path, { decode: strict })).resolves.toEqual([8]);
       expect(hits).toHaveLength(2);
-      expect(await stored()).toEqual({ response: [8] });
+      await expect.poll(storedIn).toEqual({ response: [8] });
     });
   });
 });
