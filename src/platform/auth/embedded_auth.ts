@@ -1,0 +1,465 @@
+import Dexie, { type Table } from 'dexie';
+import isEmail from 'validator/es/lib/isEmail';
+import type { GoogleAccountChooser, GoogleIdentity } from './google_identity';
+import { hashPassword, randomToken, sha256Hex, verifyPassword, type PasswordHash } from './password_hash';
+import { AuthError, type AuthService, type AuthUser } from './types';
+
+export type { GoogleAccountChooser, GoogleIdentity } from './google_identity';
+
+/** A password-reset e-mail kept on the device instead of being sent. */
+export interface OutboxMail {
+  readonly id?: number;
+  readonly to: string;
+  readonly subject: string;
+  readonly body: string;
+  /** The code that `confirmPasswordReset` takes. */
+  readonly resetCode: string;
+  readonly sentAt: number;
+}
+
+type Provider = 'password' | 'google.com' | 'anonymous';
+
+interface AccountRow {
+  uid: string;
+  /** Lower-cased address, the unique key of e-mail and Google accounts; '' for anonymous ones. */
+  emailKey: string;
+  email: string | null;
+  emailVerified: boolean;
+  displayName: string | null;
+  photoURL: string | null;
+  providers: Provider[];
+  password: PasswordHash | null;
+  disabled: boolean;
+  createdAt: number;
+  lastSignInAt: number;
+  /** SHA-256 of the last reset code and its expiry; the code itself is only in the outbox. */
+  resetCodeHash: string | null;
+  resetCodeExpiresAt: number;
+}
+
+interface SessionRow {
+  token: string;
+  uid: string;
+  createdAt: number;
+}
+
+interface AttemptsRow {
+  emailKey: string;
+  failures: number[];
+  lockedUntil: number;
+}
+
+interface MetaRow {
+  key: string;
+  value: string;
+}
+
+interface IdentityRow extends GoogleIdentity {
+  emailKey: string;
+  lastUsedAt: number;
+}
+
+class AuthDatabase extends Dexie {
+  accounts!: Table<AccountRow, string>;
+  sessions!: Table<SessionRow, string>;
+  attempts!: Table<AttemptsRow, string>;
+  meta!: Table<MetaRow, string>;
+  identities!: Table<IdentityRow, string>;
+  outbox!: Table<OutboxMail, number>;
+
+  constructor(name: string, indexedDB?: IDBFactory, keyRange?: typeof IDBKeyRange) {
+    super(name, indexedDB === undefined ? undefined : { indexedDB, IDBKeyRange: keyRange });
+    this.version(1).stores({
+      accounts: 'uid, emailKey',
+      sessions: 'token, uid',
+      attempts: 'emailKey',
+      meta: 'key',
+      identities: 'emailKey, lastUsedAt',
+      outbox: '++id, to',
+    });
+  }
+}
+
+export interface EmbeddedAuthOptions {
+  /** PBKDF2 iterations of new password hashes (a build setting; tests use few). */
+  readonly passwordIterations?: number;
+  /** The Google account chooser; by default the app's own dialog. */
+  readonly chooseGoogleAccount?: GoogleAccountChooser;
+  readonly databaseName?: string;
+  /** An IndexedDB other than the page's own (tests). */
+  readonly indexedDB?: IDBFactory;
+  readonly IDBKeyRange?: typeof IDBKeyRange;
+  readonly now?: () => number;
+  /** Failed e-mail sign-ins within `failureWindowMs` that lock the address for `lockMs`. */
+  readonly maxFailures?: number;
+  readonly failureWindowMs?: number;
+  readonly lockMs?: number;
+}
+
+export const DEFAULT_PASSWORD_ITERATIONS = 600_000;
+const SESSION_KEY = 'session';
+const MIN_PASSWORD_LENGTH = 6;
+const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
+
+const messages = {
+  invalidEmail: 'The email address is badly formatted.',
+  missingPassword: 'A password is required.',
+  invalidLogin: 'The supplied auth credential is incorrect, malformed or has expired.',
+  emailInUse: 'The email address is already in use by another account.',
+  weakPassword: `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
+  tooManyRequests:
+    'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
+  userDisabled: 'The user account has been disabled by an administrator.',
+  chooserClosed: 'The account chooser was closed before an account was chosen.',
+  otherCredential: 'An account already exists with the same email address but different sign-in credentials.',
+  noUser: 'No user is signed in.',
+  invalidResetCode: 'The password reset code is invalid or has expired.',
+} as const;
+
+async function defaultChooser(remembered: readonly GoogleIdentity[]): Promise<GoogleIdentity | null> {
+  const { openGoogleAccountChooser } = await import('./google_account_chooser');
+  return openGoogleAccountChooser(remembered);
+}
+
+function toUser(row: AccountRow): AuthUser {
+  return {
+    uid: row.uid,
+    email: row.email,
+    emailVerified: row.emailVerified,
+    displayName: row.displayName,
+    photoURL: row.photoURL,
+    isAnonymous: row.providers.length === 1 && row.providers[0] === 'anonymous',
+    creationTime: row.createdAt,
+    lastSignInTime: row.lastSignInAt,
+  };
+}
+
+function emailKeyOf(email: string): string {
+  return email.toLowerCase();
+}
+
+function checkEmail(email: string): void {
+  if (!isEmail(email)) throw new AuthError('invalid-email', messages.invalidEmail);
+}
+
+/**
+ * Accounts kept on this device in IndexedDB: passwords only as salted PBKDF2 hashes, the
+ * session as a random token that survives reloads until sign-out, Google identities
+ * through an in-app chooser, and reset e-mails in a local outbox (`readOutbox`).
+ * Other tabs of the app follow sign-ins and sign-outs through a broadcast channel.
+ */
+export class EmbeddedAuthService implements AuthService {
+  readonly #db: AuthDatabase;
+  readonly #iterations: number;
+  readonly #choose: GoogleAccountChooser;
+  readonly #now: () => number;
+  readonly #maxFailures: number;
+  readonly #failureWindowMs: number;
+  readonly #lockMs: number;
+  readonly #listeners = new Set<(user: AuthUser | null) => void>();
+  readonly #channel: BroadcastChannel | null;
+  #current: AuthUser | null = null;
+  #ready: Promise<void> | undefined;
+  #queue: Promise<unknown> = Promise.resolve();
+
+  constructor(options: EmbeddedAuthOptions = {}) {
+    const databaseName = options.databaseName ?? 'fieldmoor-auth';
+    this.#db = new AuthDatabase(databaseName, options.indexedDB, options.IDBKeyRange);
+    this.#iterations = options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS;
+    this.#choose = options.chooseGoogleAccount ?? defaultChooser;
+    this.#now = options.now ?? Date.now;
+    this.#maxFailures = options.maxFailures ?? 5;
+    this.#failureWindowMs = options.failureWindowMs ?? 5 * 60 * 1000;
+    this.#lockMs = options.lockMs ?? 5 * 60 * 1000;
+    this.#channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(`${databaseName}-session`);
+    if (this.#channel !== null) {
+      this.#channel.onmessage = () => {
+        void this.#run(() => this.#restore()).catch(() => undefined);
+      };
+    }
+  }
+
+  // --- The session -------------------------------------------------------------------
+
+  #whenReady(): Promise<void> {
+    this.#ready ??= this.#run(() => this.#restore());
+    return this.#ready;
+  }
+
+  /** Reads the saved session again and tells the listeners when the signed-in user changed. */
+  async #restore(): Promise<void> {
+    const token = (await this.#db.meta.get(SESSION_KEY))?.value;
+    const session = token === undefined ? undefined : await this.#db.sessions.get(token);
+    const account = session === undefined ? undefined : await this.#db.accounts.get(session.uid);
+    const user = account === undefined || account.disabled ? null : toUser(account);
+    if (user?.uid !== this.#current?.uid) this.#setCurrent(user, false);
+    else this.#current = user;
+  }
+
+  #setCurrent(user: AuthUser | null, broadcast = true): void {
+    this.#current = user;
+    for (const listener of [...this.#listeners]) listener(user);
+    if (broadcast) this.#channel?.postMessage('changed');
+  }
+
+  async #startSession(account: AccountRow): Promise<void> {
+    const signedIn = { ...account, lastSignInAt: this.#now() };
+    const token = randomToken(32);
+    await this.#db.transaction('rw', this.#db.accounts, this.#db.sessions, this.#db.meta, async () => {
+      const previous = (await this.#db.meta.get(SESSION_KEY))?.value;
+      if (previous !== undefined) await this.#db.sessions.delete(previous);
+      await this.#db.accounts.put(signedIn);
+      await this.#db.sessions.put({ token, uid: signedIn.uid, createdAt: this.#now() });
+      await this.#db.meta.put({ key: SESSION_KEY, value: token });
+    });
+    this.#setCurrent(toUser(signedIn));
+  }
+
+  async #endSession(): Promise<void> {
+    await this.#db.transaction('rw', this.#db.sessions, this.#db.meta, async () => {
+      const token = (await this.#db.meta.get(SESSION_KEY))?.value;
+      if (token !== undefined) await this.#db.sessions.delete(token);
+      await this.#db.meta.delete(SESSION_KEY);
+    });
+    if (this.#current !== null) this.#setCurrent(null);
+  }
+
+  /** Runs account changes one after another, after the saved session has been read. */
+  #run<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(operation);
+    this.#queue = result.catch(() => undefined);
+    return result;
+  }
+
+  #operation<T>(operation: () => Promise<T>): Promise<T> {
+    return this.#whenReady().then(() => this.#run(operation));
+  }
+
+  async #signedInAccount(): Promise<AccountRow> {
+    const account = this.#current === null ? undefined : await this.#db.accounts.get(this.#current.uid);
+    if (account === undefined) throw new AuthError('no-current-user', messages.noUser);
+    return account;
+  }
+
+  #newAccount(fields: Pick<AccountRow, 'email' | 'emailVerified' | 'displayName' | 'providers' | 'password'>): AccountRow {
+    const now = this.#now();
+    return {
+      uid: randomToken(14),
+      emailKey: fields.email === null ? '' : emailKeyOf(fields.email),
+      photoURL: null,
+      disabled: false,
+      createdAt: now,
+      lastSignInAt: now,
+      resetCodeHash: null,
+      resetCodeExpiresAt: 0,
+      ...fields,
+    };
+  }
+
+  // --- AuthService -----------------------------------------------------------------------
+
+  onUserChanged(listener: (user: AuthUser | null) => void, onError?: (error: unknown) => void): () => void {
+    let active = true;
+    this.#whenReady().then(
+      () => {
+        if (!active) return;
+        this.#listeners.add(listener);
+        listener(this.#current);
+      },
+      (error: unknown) => {
+        if (active) onError?.(error);
+      },
+    );
+    return () => {
+      active = false;
+      this.#listeners.delete(listener);
+    };
+  }
+
+  async currentUser(): Promise<AuthUser | null> {
+    await this.#whenReady();
+    return this.#current;
+  }
+
+  signInWithEmail(email: string, password: string): Promise<void> {
+    return this.#operation(async () => {
+      checkEmail(email);
+      if (password === '') throw new AuthError('missing-password', messages.missingPassword);
+      const key = emailKeyOf(email);
+      const attempts = await this.#db.attempts.get(key);
+      if (attempts !== undefined && attempts.lockedUntil > this.#now()) {
+        throw new AuthError('too-many-requests', messages.tooManyRequests);
+      }
+      const account = await this.#db.accounts.where('emailKey').equals(key).first();
+      const stored = account?.password ?? null;
+      let matches = false;
+      if (stored !== null) matches = await verifyPassword(password, stored);
+      // An unknown address costs a hash too, so the time taken does not tell which addresses exist.
+      else await hashPassword(password, this.#iterations);
+      if (account === undefined || !matches) {
+        await this.#recordFailure(key, attempts);
+        throw new AuthError('INVALID_LOGIN_CREDENTIALS', messages.invalidLogin);
+      }
+      if (account.disabled) throw new AuthError('user-disabled', messages.userDisabled);
+      await this.#db.attempts.delete(key);
+      await this.#startSession(account);
+    });
+  }
+
+  async #recordFailure(key: string, previous: AttemptsRow | undefined): Promise<void> {
+    const now = this.#now();
+    const failures = [...(previous?.failures ?? []).filter((time) => now - time < this.#failureWindowMs), now];
+    const locked = failures.length >= this.#maxFailures;
+    await this.#db.attempts.put({ emailKey: key, failures: locked ? [] : failures, lockedUntil: locked ? now + this.#lockMs : 0 });
+  }
+
+  signUpWithEmail(email: string, password: string): Promise<void> {
+    return this.#operation(async () => {
+      checkEmail(email);
+      if (password === '') throw new AuthError('missing-password', messages.missingPassword);
+      if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password', messages.weakPassword);
+      const key = emailKeyOf(email);
+      if ((await this.#db.accounts.where('emailKey').equals(key).count()) > 0) {
+        throw new AuthError('email-already-in-use', messages.emailInUse);
+      }
+      const account = this.#newAccount({
+        email,
+        emailVerified: false,
+        displayName: null,
+        providers: ['password'],
+        password: await hashPassword(password, this.#iterations),
+      });
+      await this.#db.transaction('rw', this.#db.accounts, async () => {
+        if ((await this.#db.accounts.where('emailKey').equals(key).count()) > 0) {
+          throw new AuthError('email-already-in-use', messages.emailInUse);
+        }
+        await this.#db.accounts.add(account);
+      });
+      await this.#startSession(account);
+    });
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    await this.#whenReady();
+    const remembered = await this.#db.identities.orderBy('lastUsedAt').reverse().toArray();
+    const chosen = await this.#choose(remembered.map(({ name, email }) => ({ name, email })));
+    if (chosen === null) throw new AuthError('popup-closed-by-user', messages.chooserClosed);
+    await this.#run(async () => {
+      const email = chosen.email.trim();
+      const name = chosen.name.trim();
+      checkEmail(email);
+      const key = emailKeyOf(email);
+      const existing = await this.#db.accounts.where('emailKey').equals(key).first();
+      // Anyone can add any address to the chooser, so it must never open an e-mail account.
+      if (existing !== undefined && !existing.providers.includes('google.com')) {
+        throw new AuthError('account-exists-with-different-credential', messages.otherCredential);
+      }
+      if (existing?.disabled === true) throw new AuthError('user-disabled', messages.userDisabled);
+      const account =
+        existing ??
+        this.#newAccount({ email, emailVerified: true, displayName: name === '' ? null : name, providers: ['google.com'], password: null });
+      if (existing === undefined) await this.#db.accounts.add(account);
+      await this.#db.identities.put({ emailKey: key, name, email, lastUsedAt: this.#now() });
+      await this.#startSession(account);
+    });
+  }
+
+  signInAnonymously(): Promise<void> {
+    return this.#operation(async () => {
+      const account = this.#newAccount({ email: null, emailVerified: false, displayName: null, providers: ['anonymous'], password: null });
+      await this.#db.accounts.add(account);
+      await this.#startSession(account);
+    });
+  }
+
+  signOut(): Promise<void> {
+    return this.#operation(() => this.#endSession());
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return this.#operation(async () => {
+      checkEmail(email);
+      const account = await this.#db.accounts.where('emailKey').equals(emailKeyOf(email)).first();
+      if (account?.password == null) return;
+      const code = randomToken(24);
+      await this.#db.accounts.update(account.uid, {
+        resetCodeHash: await sha256Hex(code),
+        resetCodeExpiresAt: this.#now() + RESET_CODE_LIFETIME_MS,
+      });
+      await this.#db.outbox.add({
+        to: account.email ?? email,
+        subject: 'Reset your password for Fieldmoor',
+        body: `Hello,\n\nFollow this code to reset your Fieldmoor password for your ${account.email ?? email} account: ${code}\n\nIf you didn't ask to reset your password, you can ignore this email.`,
+        resetCode: code,
+        sentAt: this.#now(),
+      });
+    });
+  }
+
+  updateDisplayName(name: string | null): Promise<void> {
+    return this.#operation(async () => {
+      const account = await this.#signedInAccount();
+      await this.#db.accounts.update(account.uid, { displayName: name });
+    });
+  }
+
+  reloadUser(): Promise<void> {
+    return this.#operation(async () => {
+      const account = await this.#signedInAccount();
+      this.#current = toUser(account);
+    });
+  }
+
+  deleteUser(): Promise<void> {
+    return this.#operation(async () => {
+      const account = await this.#signedInAccount();
+      await this.#db.transaction('rw', this.#db.accounts, this.#db.sessions, this.#db.meta, async () => {
+        await this.#db.accounts.delete(account.uid);
+        await this.#db.sessions.where('uid').equals(account.uid).delete();
+        await this.#db.meta.delete(SESSION_KEY);
+      });
+      this.#setCurrent(null);
+    });
+  }
+
+  // --- For developers and tests: what a real service's console or mail server would show -
+
+  /** The reset e-mails "sent" so far, newest last. */
+  readOutbox(): Promise<OutboxMail[]> {
+    return this.#db.outbox.toArray();
+  }
+
+  /** Sets a new password with the code of a reset e-mail; the code works once. */
+  confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    return this.#operation(async () => {
+      if (newPassword.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password', messages.weakPassword);
+      const codeHash = await sha256Hex(code);
+      const account = (await this.#db.accounts.toArray()).find((row) => row.resetCodeHash === codeHash);
+      if (account === undefined || account.resetCodeExpiresAt < this.#now()) {
+        throw new AuthError('invalid-action-code', messages.invalidResetCode);
+      }
+      await this.#db.accounts.update(account.uid, {
+        password: await hashPassword(newPassword, this.#iterations),
+        resetCodeHash: null,
+        resetCodeExpiresAt: 0,
+      });
+      await this.#db.attempts.delete(account.emailKey);
+    });
+  }
+
+  /** Disables or enables the account of an address, as a service's console would. */
+  setAccountDisabled(email: string, disabled: boolean): Promise<void> {
+    return this.#operation(async () => {
+      const account = await this.#db.accounts.where('emailKey').equals(emailKeyOf(email)).first();
+      if (account === undefined) return;
+      await this.#db.accounts.update(account.uid, { disabled });
+      if (disabled && this.#current?.uid === account.uid) await this.#endSession();
+    });
+  }
+
+  /** Stops following other tabs and closes the database. */
+  close(): void {
+    this.#channel?.close();
+    this.#db.close();
+  }
+}
