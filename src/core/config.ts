@@ -18,6 +18,10 @@ export const AppSettings = {
   termsPageUrl: read('VITE_TERMS_PAGE_URL', 'https://fieldmoor.app/terms'),
   privacyPageUrl: read('VITE_PRIVACY_PAGE_URL', 'https://fieldmoor.app/privacy'),
   supportEmailAddress: read('VITE_SUPPORT_EMAIL', 'support@fieldmoor.app'),
+  /** PBKDF2 iterations of the embedded authentication service's password hashes. */
+  authPasswordIterations: Number(read('VITE_AUTH_PASSWORD_ITERATIONS', '600000')),
+  /** Firebase's Auth emulator (for example "http://127.0.0.1:9099"); empty for the real service. */
+  firebaseAuthEmulatorUrl: read('VITE_FIREBASE_AUTH_EMULATOR_URL', ''),
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),
     appId: read('VITE_FIREBASE_APP_ID', ''),

@@ -21,7 +21,7 @@ export function createAuthService(settings: AuthServiceSettings): AuthService {
   const load = () =>
     (service ??= import('./firebase_auth').then(
       ({ FirebaseAuthService }) =>
-        new FirebaseAuthService({ app: () => firebaseApp(settings.firebase), emulatorUrl: settings.emulatorUrl }),
+        new FirebaseAuthService({ app: () => firebaseApp(settings.firebase), emulatorUrl: settings.emulatorUrl || undefined }),
     ));
   return lazyAuthService(load);
 }

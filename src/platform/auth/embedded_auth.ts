@@ -165,7 +165,8 @@ export class EmbeddedAuthService implements AuthService {
   constructor(options: EmbeddedAuthOptions = {}) {
     const databaseName = options.databaseName ?? 'fieldmoor-auth';
     this.#db = new AuthDatabase(databaseName, options.indexedDB, options.IDBKeyRange);
-    this.#iterations = options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS;
+    const iterations = options.passwordIterations;
+    this.#iterations = iterations !== undefined && Number.isInteger(iterations) && iterations > 0 ? iterations : DEFAULT_PASSWORD_ITERATIONS;
     this.#choose = options.chooseGoogleAccount ?? defaultChooser;
     this.#now = options.now ?? Date.now;
     this.#maxFailures = options.maxFailures ?? 5;
