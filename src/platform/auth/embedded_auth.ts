@@ -401,6 +401,7 @@ export class EmbeddedAuthService implements AuthService {
     return this.#operation(async () => {
       const account = await this.#signedInAccount();
       await this.#db.accounts.update(account.uid, { displayName: name });
+      this.#current = toUser({ ...account, displayName: name });
     });
   }
 
