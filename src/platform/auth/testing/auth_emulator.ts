@@ -65,7 +65,8 @@ export async function startAuthEmulator(timeoutMs = 45_000): Promise<AuthEmulato
   let output = '';
   const child = spawn(cli, ['emulators:start', '--only', 'auth', '--project', projectId], {
     cwd: dir,
-    env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', CI: '1' },
+    // CI keeps the CLI from asking questions and from fetching its news and updates.
+    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
