@@ -100,7 +100,8 @@ const queryCases: [string, Build, string[]][] = [
     (q) => q.where('t', '>=', 100).where('t', '<', 340).where('league', '==', 1).where('bet', '==', 5).orderBy('t', 'desc'),
     ['d', 'h', 'a'],
   ],
-  ['ordering leaves out documents without the field', (q) => q.orderBy('shared', 'desc'), ['b', 'c', 'd', 'a', 'h']],
+  // c and d differ below a microsecond, which the database does not keep: they tie and go by id.
+  ['ordering leaves out documents without the field', (q) => q.orderBy('shared', 'desc'), ['b', 'd', 'c', 'a', 'h']],
   ['equality with an ordering on another field', (q) => q.where('league', '==', 1).orderBy('shared', 'desc'), ['b', 'd', 'a', 'h']],
   ['two orderings: text after numbers, ties by id in the last direction', (q) => q.orderBy('league').orderBy('t', 'desc'), ['f', 'e', 'd', 'h', 'b', 'a', 'c']],
   ['!= leaves out documents without the field', (q) => q.where('t', '!=', 200), ['a', 'd', 'e', 'f']],
@@ -144,6 +145,8 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
         const data = snapshot.data()!;
         expect(data).toEqual({ a: 2, b: 3.5, nested: { x: 'changed', z: true }, at: new Timestamp(1_700_000_000, 123_000_000) });
         expect(data.at).toBeInstanceOf(Timestamp);
+        await ref.update({ fine: new Timestamp(5, 123_456_789) });
+        expect((await ref.get()).data()!.fine).toEqual(new Timestamp(5, 123_456_000));
         expect(store.doc(`${collection}/one`).path).toBe(`${collection}/one`);
 
         await ref.delete();

@@ -1,5 +1,6 @@
 import Dexie, { liveQuery, type Table } from 'dexie';
 import { v4 as uuid } from 'uuid';
+import { runWithDeadline, type Deadline } from './deadline';
 import { projectAccessPolicy, type AccessMethod, type AccessPolicy } from './access_policy';
 import {
   addFilter,
@@ -52,7 +53,8 @@ type StoredValue = null | boolean | number | string | StoredValue[] | { [key: st
 const timestampKey = '\u0000timestamp';
 
 function encode(value: DocumentValue): StoredValue {
-  if (value instanceof Timestamp) return { [timestampKey]: [value.seconds, value.nanoseconds] };
+  // The database keeps microseconds: finer digits are dropped on write.
+  if (value instanceof Timestamp) return { [timestampKey]: [value.seconds, value.nanoseconds - (value.nanoseconds % 1000)] };
   if (Array.isArray(value)) return value.map(encode);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, encode(field)]));
@@ -273,49 +275,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }
     });
   }
-}
-
-interface Deadline {
-  committing: boolean;
-  check(): void;
-}
-
-/**
- * Fails with deadline-exceeded when the work has not reached its commit in time; a commit already
- * under way is awaited instead, so a success is never reported as a failure or the reverse.
- */
-export function runWithDeadline<R>(timeoutMs: number, work: (deadline: Deadline) => Promise<R>): Promise<R> {
-  return new Promise<R>((resolve, reject) => {
-    let expired = false;
-    let settled = false;
-    const deadline: Deadline = {
-      committing: false,
-      check() {
-        if (expired) throw new DocumentStoreError('deadline-exceeded', `The transaction did not complete within ${String(timeoutMs)} ms.`);
-      },
-    };
-    const timer = setTimeout(() => {
-      expired = true;
-      if (deadline.committing || settled) return;
-      settled = true;
-      reject(new DocumentStoreError('deadline-exceeded', `The transaction did not complete within ${String(timeoutMs)} ms.`));
-    }, timeoutMs);
-    work(deadline).then(
-      (result) => {
-        clearTimeout(timer);
-        if (settled) return;
-        settled = true;
-        resolve(result);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        if (settled) return;
-        settled = true;
-        // The body's own failures reach the caller unchanged.
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 class EmbeddedTransaction implements Transaction {

@@ -57,6 +57,11 @@ export type DocumentErrorCode =
   | 'failed-precondition'
   | 'unavailable'
   | 'cancelled'
+  | 'unauthenticated'
+  | 'resource-exhausted'
+  | 'unimplemented'
+  | 'out-of-range'
+  | 'data-loss'
   | 'internal'
   | 'unknown';
 
