@@ -1,5 +1,5 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { accessCases, attemptAccess, seedAccessFixture } from './access_cases';
 import { openAccess } from './access_policy';
 import { EmbeddedDocumentStore } from './embedded_documents';
@@ -34,6 +34,40 @@ describe('embedded access rules', () => {
     await like(1);
     await expect(like(2)).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await admin.doc('Tips/t1').get()).data()).toMatchObject({ likes: 3, dislikes: 1 });
+  });
+
+  it('ends live listeners with permission-denied when their user signs out', async () => {
+    let uid: string | null = 'bob';
+    const listeners = new Set<() => void>();
+    const indexedDB = new IDBFactory();
+    await seedAccessFixture(new EmbeddedDocumentStore({ auth: { currentUid: () => null }, policy: openAccess, indexedDB, IDBKeyRange }));
+    const store = new EmbeddedDocumentStore({
+      auth: {
+        currentUid: () => uid,
+        onChange: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+      indexedDB,
+      IDBKeyRange,
+    });
+    const seen: string[] = [];
+    const failures: string[] = [];
+    const record = (label: string) => (snapshot: unknown) => seen.push(`${label}:${String((snapshot as { size?: number }).size ?? 'doc')}`);
+    const fail = (label: string) => (error: DocumentStoreError) => failures.push(`${label}:${error.code}`);
+    store.collection('Tips').onSnapshot(record('tips'), fail('tips'));
+    store.doc('Tips/t1/TipsLikes/bob').onSnapshot(record('reaction'), fail('reaction'));
+    await vi.waitFor(() => expect(seen.sort()).toEqual(['reaction:doc', 'tips:2']));
+
+    uid = null;
+    for (const listener of listeners) listener();
+    expect(failures.sort()).toEqual(['reaction:permission-denied', 'tips:permission-denied']);
+    expect(listeners.size).toBe(0);
+    // A change after the end reaches no listener.
+    await new EmbeddedDocumentStore({ auth: { currentUid: () => null }, policy: openAccess, indexedDB, IDBKeyRange }).doc('Tips/t0').delete();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toHaveLength(2);
   });
 
   it('ends a live query of a signed-out user with permission-denied', async () => {

@@ -197,6 +197,26 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (!this.#policy({ method, path, uid: this.#auth.currentUid(), resource, data })) throw denied(method, path);
   }
 
+  /**
+   * Judges a live listener again whenever the signed-in user changes, as the real service does:
+   * one the rules now refuse ends with permission-denied. Gives the listener's unsubscribe.
+   */
+  endWhenRefused(subscription: { unsubscribe(): void }, authorize: () => void, error?: (error: DocumentStoreError) => void): Unsubscribe {
+    const stopWatching = this.#auth.onChange?.(() => {
+      try {
+        authorize();
+      } catch (failure) {
+        stop();
+        error?.(toStoreError(failure));
+      }
+    });
+    const stop = () => {
+      stopWatching?.();
+      subscription.unsubscribe();
+    };
+    return stop;
+  }
+
   async readRow(path: string): Promise<DocumentRow | undefined> {
     return this.db.documents.get(path);
   }
@@ -412,7 +432,7 @@ class EmbeddedDocument<T> implements DocumentReference<T> {
       },
       error: (failure: unknown) => error?.(toStoreError(failure)),
     });
-    return () => subscription.unsubscribe();
+    return this.store.endWhenRefused(subscription, () => this.store.authorize('get', this.path, last?.data ?? null, null), error);
   }
 }
 
@@ -502,7 +522,7 @@ class EmbeddedQuery<T> implements Query<T> {
       },
       error: (failure: unknown) => error?.(toStoreError(failure)),
     });
-    return () => subscription.unsubscribe();
+    return this.store.endWhenRefused(subscription, () => this.store.authorize('list', this.collectionPath, null, null), error);
   }
 }
 

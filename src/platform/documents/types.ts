@@ -168,6 +168,8 @@ export interface TransactionOptions {
 /** The signed-in identity that the access rules judge. */
 export interface AuthIdentity {
   currentUid(): string | null;
+  /** Calls the listener after each change of the signed-in user; gives its unsubscribe. */
+  onChange?(listener: () => void): Unsubscribe;
 }
 
 /** The document database. */
