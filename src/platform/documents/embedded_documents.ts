@@ -168,12 +168,12 @@ type WriteOperation =
  * too, and every operation passes the access rules as the signed-in user.
  */
 export class EmbeddedDocumentStore implements DocumentStore {
-  readonly db: DocumentDatabase;
+  readonly #db: DocumentDatabase;
   readonly #auth: AuthIdentity;
   readonly #policy: AccessPolicy;
 
   constructor(options: EmbeddedDocumentStoreOptions) {
-    this.db = new DocumentDatabase(options.databaseName ?? 'fieldmoor-documents', options.indexedDB, options.IDBKeyRange);
+    this.#db = new DocumentDatabase(options.databaseName ?? 'fieldmoor-documents', options.indexedDB, options.IDBKeyRange);
     this.#auth = options.auth;
     this.#policy = options.policy ?? projectAccessPolicy;
   }
@@ -189,7 +189,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   close(): void {
-    this.db.close();
+    this.#db.close();
   }
 
   /** Throws permission-denied unless the rules allow the request. */
@@ -218,7 +218,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   async readRow(path: string): Promise<DocumentRow | undefined> {
-    return this.db.documents.get(path);
+    return this.#db.documents.get(path);
   }
 
   /**
@@ -226,36 +226,36 @@ export class EmbeddedDocumentStore implements DocumentStore {
    * absent) nothing is written and false is returned when any of those documents moved on.
    */
   async commit(writes: readonly WriteOperation[], expected?: ReadonlyMap<string, string | null>): Promise<boolean> {
-    return this.db.transaction('rw', this.db.documents, async () => {
+    return this.#db.transaction('rw', this.#db.documents, async () => {
       for (const [path, version] of expected ?? []) {
-        if (((await this.db.documents.get(path))?.version ?? null) !== version) return false;
+        if (((await this.#db.documents.get(path))?.version ?? null) !== version) return false;
       }
-      const current = new Map<string, DocumentData | null>();
+      const before = new Map<string, DocumentData | null>();
+      const after = new Map<string, DocumentData | null>();
       for (const write of writes) {
-        if (!current.has(write.path)) {
-          const row = await this.db.documents.get(write.path);
-          current.set(write.path, row === undefined ? null : decodeData(row));
+        if (!before.has(write.path)) {
+          const row = await this.#db.documents.get(write.path);
+          before.set(write.path, row === undefined ? null : decodeData(row));
+          after.set(write.path, before.get(write.path) ?? null);
         }
-        const before = current.get(write.path) ?? null;
-        if (write.kind === 'delete') {
-          this.authorize('delete', write.path, before, null);
-          current.set(write.path, null);
-          continue;
-        }
-        if (write.kind === 'update' && before === null) {
+        const current = after.get(write.path) ?? null;
+        if (write.kind === 'update' && current === null) {
           throw new DocumentStoreError('not-found', `No document to update: ${write.path}`);
         }
-        const after = write.kind === 'set' ? structuredCloneData(write.data) : applyUpdate(before!, write.fields);
-        this.authorize(before === null ? 'create' : 'update', write.path, before, after);
-        current.set(write.path, after);
+        after.set(write.path, write.kind === 'delete' ? null : write.kind === 'set' ? structuredCloneData(write.data) : applyUpdate(current!, write.fields));
       }
-      for (const [path, data] of current) {
+      // As the real rules do, each document is judged once: its state before against its final state.
+      for (const [path, data] of after) {
+        const stored = before.get(path) ?? null;
+        this.authorize(data === null ? 'delete' : stored === null ? 'create' : 'update', path, stored, data);
+      }
+      for (const [path, data] of after) {
         if (data === null) {
-          await this.db.documents.delete(path);
+          await this.#db.documents.delete(path);
           continue;
         }
         const segments = path.split('/');
-        await this.db.documents.put({
+        await this.#db.documents.put({
           path,
           parent: segments.slice(0, -1).join('/'),
           id: segments.at(-1)!,
@@ -268,7 +268,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   async rowsOf(collectionPath: string): Promise<DocumentRow[]> {
-    return this.db.documents.where('parent').equals(collectionPath).toArray();
+    return this.#db.documents.where('parent').equals(collectionPath).toArray();
   }
 
   runTransaction<R>(body: (transaction: Transaction) => Promise<R>, options: TransactionOptions = {}): Promise<R> {
