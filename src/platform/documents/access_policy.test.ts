@@ -23,7 +23,7 @@ describe('embedded access rules', () => {
     }
   });
 
-  it('lets another user move the counters inside a transaction, and refuses a jump of two', async () => {
+  it('lets another user move the counters inside a transaction, and refuses a jump of two however it is written', async () => {
     const { user, admin } = await openAs('bob');
     const tip = user.doc('Tips/t1');
     const like = (step: number) =>
@@ -33,6 +33,12 @@ describe('embedded access rules', () => {
       });
     await like(1);
     await expect(like(2)).rejects.toMatchObject({ code: 'permission-denied' });
+    // Two steps of one in one transaction are judged as the one change they make together.
+    const twice = user.runTransaction(async (transaction) => {
+      const likes = (await transaction.get(tip)).data()!.likes as number;
+      transaction.update(tip, { likes: likes + 1 }).update(tip, { likes: likes + 2 });
+    });
+    await expect(twice).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await admin.doc('Tips/t1').get()).data()).toMatchObject({ likes: 3, dislikes: 1 });
   });
 
