@@ -1,4 +1,5 @@
 import { deleteApp, initializeApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
 import { createFirebaseDocumentStore } from './documents';
 import type { DocumentStore } from './types';
 
@@ -11,6 +12,9 @@ export function emulatorAddress(): { host: string; port: number } | undefined {
 }
 
 let appCounter = 0;
+
+// The refusals the rules cases expect would otherwise each print a stream warning.
+setLogLevel('silent');
 
 /**
  * A client of its own (as another device would be) acting as the given identity. Each test file
