@@ -173,6 +173,8 @@ export function documentStoreContract(name: string, open: () => Promise<Contract
         expect((await store.doc(`${collection}/x`).get()).data()).toEqual({ name: 'ex', n: 1 });
         const listed = await things.where('n', '==', 1).get();
         expect(listed.docs.map((doc) => doc.data())).toEqual([{ id: 'x', name: 'ex', n: 1 }]);
+        const page = await things.orderBy('n').startAt(await things.doc('x').get()).get();
+        expect(page.docs.map((doc) => doc.id)).toEqual(['x']);
         await store.doc(`${collection}/bad`).set({ name: 5 });
         await expect(things.doc('bad').get().then((doc) => doc.data())).rejects.toThrow(TypeError);
       }));
