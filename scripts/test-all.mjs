@@ -2,6 +2,7 @@
 // its size report, and the end-to-end tests in Chromium against the sample server.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { startFirestoreEmulator } from './firestore-emulator.mjs';
 import { ensureChromium, ensurePackages, readJson, root, run } from './lib.mjs';
 
 const results = join(root, 'test-results');
@@ -32,9 +33,11 @@ const chromium = await ensureChromium();
 await step('type check', 'npx', ['tsc', '-p', '.', '--noEmit']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 const unitJson = join(results, 'unit.json');
+const firestore = await startFirestoreEmulator();
 const unitCode = await step('unit and component tests', 'npx', [
   'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`,
-]);
+], firestore ? { env: { ...process.env, FIRESTORE_EMULATOR_HOST: firestore.address } } : {});
+firestore?.stop();
 count(unitJson);
 if (unitCode !== 0 && !existsSync(unitJson)) failed += 1;
 

@@ -1,0 +1,35 @@
+import type { FirebaseApp } from 'firebase/app';
+import { EmbeddedDocumentStore, type EmbeddedDocumentStoreOptions } from './embedded_documents';
+import type { DocumentStore } from './types';
+
+/** The default: documents in this browser's IndexedDB under the project's access rules. */
+export function createEmbeddedDocumentStore(options: EmbeddedDocumentStoreOptions): DocumentStore {
+  return new EmbeddedDocumentStore(options);
+}
+
+export interface FirebaseDocumentStoreOptions {
+  /** The app's Firebase app; the SDK's authentication of that app is the identity the rules judge. */
+  readonly app: FirebaseApp;
+  /** A local emulator to talk to instead of the cloud project. */
+  readonly emulator?: {
+    readonly host: string;
+    readonly port: number;
+    /** A test identity: "owner" passes every rule, `{ sub }` signs in as that uid. */
+    readonly mockUserToken?: string | { readonly sub: string };
+  };
+}
+
+/** The cloud project's database; the Firebase SDK loads only when this is called. */
+export async function createFirebaseDocumentStore(options: FirebaseDocumentStoreOptions): Promise<DocumentStore> {
+  const [{ getFirestore, connectFirestoreEmulator }, { FirebaseDocumentStore }] = await Promise.all([
+    import('firebase/firestore'),
+    import('./firebase_documents'),
+  ]);
+  const firestore = getFirestore(options.app);
+  const emulator = options.emulator;
+  if (emulator !== undefined) {
+    const token = emulator.mockUserToken;
+    connectFirestoreEmulator(firestore, emulator.host, emulator.port, token === undefined ? {} : { mockUserToken: typeof token === 'string' ? token : { ...token } });
+  }
+  return new FirebaseDocumentStore(firestore);
+}
