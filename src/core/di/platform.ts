@@ -35,6 +35,12 @@ import { nativeShareSheet, WebShareSheet } from '@/platform/share/share_sheet';
 import type { ShareSheet } from '@/platform/share/types';
 import { nativeUrlLauncher, WindowUrlLauncher } from '@/platform/url_launcher/url_launcher';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
+import { followIdentity } from '@/platform/auth/auth_identity';
+import { createAuthService } from '@/platform/auth/create_auth';
+import type { AuthService } from '@/platform/auth/types';
+import { createEmbeddedDocumentStore, createFirebaseDocumentStore } from '@/platform/documents/documents';
+import type { DocumentStore } from '@/platform/documents/types';
+import { firebaseApp } from '@/platform/firebase/firebase_app';
 
 /** The outside services the app uses, one field per service. */
 export interface Platform {
@@ -55,6 +61,16 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   share: ShareSheet;
   review: InAppReview;
+  auth: AuthService;
+  /** The document database, made at the first call (its code loads then). */
+  documents(): Promise<DocumentStore>;
+}
+
+/** The signed-in identity that the embedded store's rules judge, known before its first call. */
+async function followedIdentity(auth: AuthService) {
+  const identity = followIdentity(auth);
+  await identity.ready;
+  return identity;
 }
 
 /**
@@ -65,7 +81,27 @@ export interface Platform {
 export function createPlatform(mode: string = AppSettings.platformMode): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = mode === 'cloud';
+  const auth = createAuthService({
+    cloud,
+    passwordIterations: AppSettings.authPasswordIterations,
+    firebase: AppSettings.firebase,
+    emulatorUrl: AppSettings.firebaseAuthEmulatorUrl,
+  });
+  let documents: Promise<DocumentStore> | undefined;
+  const makeDocuments = async (): Promise<DocumentStore> =>
+    cloud
+      ? createFirebaseDocumentStore({ app: await firebaseApp(AppSettings.firebase) })
+      : createEmbeddedDocumentStore({ auth: await followedIdentity(auth) });
   return {
+    auth,
+    documents: () => {
+      documents ??= makeDocuments().catch((error: unknown) => {
+        // A failed start may be tried again by the next caller.
+        documents = undefined;
+        throw error;
+      });
+      return documents;
+    },
     preferences: capacitorPreferences,
     splash: new ElementSplash({ native }),
     orientation: capacitorOrientation,

@@ -14,3 +14,18 @@ it('knows the signed-in uid by the time a sign-in completes, and none after sign
   identity.stop();
   auth.close();
 });
+
+it('is ready once the service has told its first user, and tells each change once', async () => {
+  const auth = new EmbeddedAuthService({ passwordIterations: 1000, indexedDB: new IDBFactory(), IDBKeyRange });
+  await auth.signInAnonymously();
+  const identity = followIdentity(auth);
+  await identity.ready;
+  const uid = (await auth.currentUser())?.uid;
+  expect(identity.currentUid()).toBe(uid);
+  const changes: (string | null)[] = [];
+  identity.onChange(() => changes.push(identity.currentUid()));
+  await auth.signOut();
+  expect(changes).toEqual([null]);
+  identity.stop();
+  auth.close();
+});

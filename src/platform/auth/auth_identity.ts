@@ -4,6 +4,10 @@ import type { AuthService } from './types';
 export interface CurrentIdentity {
   /** The uid of the signed-in user, or null when nobody is signed in or the session is not read yet. */
   currentUid(): string | null;
+  /** Calls the listener after each change of the signed-in user; gives its unsubscribe. */
+  onChange(listener: () => void): () => void;
+  /** Settles once the service has told the first user (or none). */
+  readonly ready: Promise<void>;
   /** Stops following the service. */
   stop(): void;
 }
@@ -11,8 +15,25 @@ export interface CurrentIdentity {
 /** Follows the service's user stream and keeps the last uid it gave. */
 export function followIdentity(auth: AuthService): CurrentIdentity {
   let uid: string | null = null;
-  const stop = auth.onUserChanged((user) => {
-    uid = user?.uid ?? null;
+  const listeners = new Set<() => void>();
+  let told: () => void = () => undefined;
+  const ready = new Promise<void>((resolve) => {
+    told = resolve;
   });
-  return { currentUid: () => uid, stop };
+  const stop = auth.onUserChanged((user) => {
+    told();
+    const next = user?.uid ?? null;
+    if (next === uid) return;
+    uid = next;
+    for (const listener of [...listeners]) listener();
+  });
+  return {
+    ready,
+    currentUid: () => uid,
+    onChange: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    stop,
+  };
 }

@@ -1,6 +1,5 @@
 import type { CloudProjectOptions } from '@/platform/cloud/types';
 import { firebaseApp } from '@/platform/firebase/firebase_app';
-import { EmbeddedAuthService } from './embedded_auth';
 import type { AuthService } from './types';
 
 export interface AuthServiceSettings {
@@ -14,15 +13,23 @@ export interface AuthServiceSettings {
   readonly emulatorUrl?: string;
 }
 
-/** The authentication service of the chosen platform; Firebase's SDK loads only when it is chosen. */
+/**
+ * The authentication service of the chosen platform. Either implementation loads at the
+ * first call, so neither Firebase's SDK nor the embedded store's database code is part of
+ * the first screen's script.
+ */
 export function createAuthService(settings: AuthServiceSettings): AuthService {
-  if (!settings.cloud) return new EmbeddedAuthService({ passwordIterations: settings.passwordIterations });
   let service: Promise<AuthService> | undefined;
-  const load = () =>
-    (service ??= import('./firebase_auth').then(
-      ({ FirebaseAuthService }) =>
-        new FirebaseAuthService({ app: () => firebaseApp(settings.firebase), emulatorUrl: settings.emulatorUrl || undefined }),
-    ));
+  const load = settings.cloud
+    ? () =>
+        (service ??= import('./firebase_auth').then(
+          ({ FirebaseAuthService }) =>
+            new FirebaseAuthService({ app: () => firebaseApp(settings.firebase), emulatorUrl: settings.emulatorUrl || undefined }),
+        ))
+    : () =>
+        (service ??= import('./embedded_auth').then(
+          ({ EmbeddedAuthService }) => new EmbeddedAuthService({ passwordIterations: settings.passwordIterations }),
+        ));
   return lazyAuthService(load);
 }
 

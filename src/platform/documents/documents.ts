@@ -1,9 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
-import { EmbeddedDocumentStore, type EmbeddedDocumentStoreOptions } from './embedded_documents';
+import type { EmbeddedDocumentStoreOptions } from './embedded_documents';
 import type { DocumentStore } from './types';
 
-/** The default: documents in this browser's IndexedDB under the project's access rules. */
-export function createEmbeddedDocumentStore(options: EmbeddedDocumentStoreOptions): DocumentStore {
+/** The default: documents in this browser's IndexedDB under the project's access rules; its code loads here. */
+export async function createEmbeddedDocumentStore(options: EmbeddedDocumentStoreOptions): Promise<DocumentStore> {
+  const { EmbeddedDocumentStore } = await import('./embedded_documents');
   return new EmbeddedDocumentStore(options);
 }
 
