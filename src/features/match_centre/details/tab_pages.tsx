@@ -2,10 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { useContainer } from '@/core/di/context';
 import { runLoad } from '@/core/state/load';
 import {
-  EventsLoaded,
   HeadToHeadLoaded,
   LineupsLoaded,
-  OddsLoaded,
   PredictionsLoaded,
   RequestInitial,
   StandingsLoaded,
@@ -19,6 +17,8 @@ import { RequestStateView } from '@/core/ui/request_state_view';
 import type { Fixture } from '@/data/records/fixture';
 import type { StandingsEntry } from '@/data/records/standings';
 import { useOwnedHolder } from '@/core/state/use_owned_holder';
+import { EventsTab } from '../tabs/events/events_tab';
+import { OddsTab } from '../tabs/odds/odds_tab';
 import type { MatchTab } from './match_tabs';
 import type { MatchTabControllers } from './match_tab_controllers';
 
@@ -88,19 +88,8 @@ export function MatchTabPage({
 }): ReactNode {
   const fixtureId = fixture.fixture.id;
   switch (tab) {
-    case 'odds': {
-      const holder = controllers.odds();
-      return (
-        <StatePage
-          holder={holder}
-          loadedType={OddsLoaded}
-          onRetry={() => void holder.load(fixtureId)}
-          isEmpty={(s) => s.bookmakers.length === 0}
-          emptyMessage="No odds found."
-          lines={(s) => s.bookmakers.map((b) => `${b.name}: ${b.bets.length} bets`)}
-        />
-      );
-    }
+    case 'odds':
+      return <OddsTab fixture={fixture} controller={controllers.odds()} />;
     case 'predictions': {
       const holder = controllers.predictions();
       return (
@@ -114,19 +103,8 @@ export function MatchTabPage({
         />
       );
     }
-    case 'events': {
-      const holder = controllers.events();
-      return (
-        <StatePage
-          holder={holder}
-          loadedType={EventsLoaded}
-          onRetry={() => void holder.load(fixtureId)}
-          isEmpty={(s) => s.events.length === 0}
-          emptyMessage="Events are not available yet for this match."
-          lines={(s) => s.events.map((e) => `${e.time?.elapsed ?? ''}' ${e.team?.name ?? ''} ${e.player?.name ?? ''}`)}
-        />
-      );
-    }
+    case 'events':
+      return <EventsTab fixtureId={fixtureId} homeTeamId={fixture.teams.home.id} controller={controllers.events()} />;
     case 'lineups': {
       const holder = controllers.lineups(withPlayers);
       return (
