@@ -4,7 +4,6 @@ import { runLoad } from '@/core/state/load';
 import {
   HeadToHeadLoaded,
   LineupsLoaded,
-  PredictionsLoaded,
   RequestInitial,
   StandingsLoaded,
   StatisticsLoaded,
@@ -19,6 +18,7 @@ import type { StandingsEntry } from '@/data/records/standings';
 import { useOwnedHolder } from '@/core/state/use_owned_holder';
 import { EventsTab } from '../tabs/events/events_tab';
 import { OddsTab } from '../tabs/odds/odds_tab';
+import { PredictionsTab } from '../tabs/predictions/predictions_tab';
 import type { MatchTab } from './match_tabs';
 import type { MatchTabControllers } from './match_tab_controllers';
 
@@ -90,19 +90,17 @@ export function MatchTabPage({
   switch (tab) {
     case 'odds':
       return <OddsTab fixture={fixture} controller={controllers.odds()} />;
-    case 'predictions': {
-      const holder = controllers.predictions();
+    case 'predictions':
       return (
-        <StatePage
-          holder={holder}
-          loadedType={PredictionsLoaded}
-          onRetry={() => void holder.load(fixtureId)}
-          isEmpty={(s) => s.prediction === null}
-          emptyMessage="No predictions available for this match."
-          lines={(s) => [s.prediction?.predictions?.advice ?? 'Prediction available']}
+        <PredictionsTab
+          fixtureId={fixtureId}
+          homeTeamId={fixture.teams.home.id}
+          homeGoals={fixture.goals.home}
+          awayGoals={fixture.goals.away}
+          finished={fixture.fixture.status.short.isFinished}
+          controller={controllers.predictions()}
         />
       );
-    }
     case 'events':
       return <EventsTab fixtureId={fixtureId} homeTeamId={fixture.teams.home.id} controller={controllers.events()} />;
     case 'lineups': {
