@@ -1,0 +1,185 @@
+import { format, previousSaturday, set } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { answer, DEFAULT_SEED } from '../sample-server/api';
+import { closeAdIfShown, closeBrowser, launch, openApp, sampleServer } from './harness';
+import { clearOfTabChanges, expectedTabs, leagueOrder, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
+
+// A busy Saturday afternoon, on the server's and on the page's clock alike: early matches
+// over, others under way, later ones still to come.
+const NOW = set(previousSaturday(new Date()), { hours: 15, minutes: 40, seconds: 0, milliseconds: 0 });
+const DAY = format(NOW, 'yyyy-MM-dd');
+
+afterAll(async () => {
+  await sampleServer.reset();
+  await closeBrowser();
+});
+beforeEach(async () => {
+  await sampleServer.reset();
+  await sampleServer.setClock(NOW);
+});
+
+/** A football-data answer as the sample server gives it at NOW. */
+function api(path: string): unknown[] {
+  return (answer(path, NOW, DEFAULT_SEED).body as { response: unknown[] }).response;
+}
+
+async function openAppAtNow() {
+  const browser = await launch();
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.clock.setFixedTime(NOW);
+  return openApp({ context });
+}
+
+interface OddsDoc {
+  bookmakers: { id: number; name: string; bets: { name: string; values: { value: string | number; odd: string }[] }[] }[];
+}
+interface EventDoc {
+  player: { name: string | null } | null;
+}
+interface PredictionDoc {
+  predictions: { percent: { home: string | null; draw: string | null; away: string | null } | null } | null;
+  teams: unknown;
+}
+
+const hasFullPrediction = (doc: PredictionDoc | undefined) => doc !== undefined && doc.predictions?.percent != null && doc.teams != null;
+
+const FINISHED = ['FT', 'AET', 'PEN'];
+const LIVE = ['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE'];
+const NOT_STARTED = ['NS'];
+
+/** The endpoints of one match page, each requested once by the tabs opened. */
+const endpoints = { Odds: '/football-v3/odds', Events: '/football-v3/fixtures/events', Predictions: '/football-v3/predictions' } as const;
+type OurTab = keyof typeof endpoints;
+
+function oddsOf(id: number): OddsDoc | undefined {
+  return api(`odds?fixture=${id}`)[0] as OddsDoc | undefined;
+}
+
+/**
+ * A fixture of today among the first leagues of the list in the given state, whose page
+ * shows the tabs asked for with something in them.
+ */
+function pickFixture(statuses: readonly string[], tabs: readonly OurTab[]): FixtureDoc {
+  const now = NOW.getTime() / 1000;
+  const fixtures = api(`fixtures?date=${DAY}`) as FixtureDoc[];
+  const leagues = api('leagues') as LeagueEntryDoc[];
+  // The list shows leagues in this order: the nearer the top, the less to scroll.
+  const order = leagueOrder(fixtures);
+  const byLeague = [...fixtures].sort((a, b) => order.indexOf(a.league.id) - order.indexOf(b.league.id));
+  const found = byLeague.find((f) => {
+    if (!statuses.includes(f.fixture.status.short)) return false;
+    if (!clearOfTabChanges(f.fixture.timestamp, now)) return false;
+    if (statuses === NOT_STARTED && f.fixture.timestamp - now < 1800) return false;
+    const shown = expectedTabs(f, leagues, now);
+    if (!tabs.every((tab) => shown.includes(tab))) return false;
+    if (tabs.includes('Odds') && oddsOf(f.fixture.id)?.bookmakers.some((b) => b.id === 11) !== true) return false;
+    if (tabs.includes('Events') && api(`fixtures/events?fixture=${f.fixture.id}`).length === 0) return false;
+    if (tabs.includes('Predictions') && !hasFullPrediction(api(`predictions?fixture=${f.fixture.id}`)[0] as PredictionDoc | undefined)) return false;
+    return true;
+  });
+  if (found === undefined) throw new Error(`no fixture today in ${statuses.join('/')} with ${tabs.join(', ')}`);
+  return found;
+}
+/** Opens a fixture of today's list, scrolling the list down to its league when needed. */
+async function openFixture(page: Page, fixture: FixtureDoc): Promise<void> {
+  const today = page.getByRole('region', { name: format(NOW, 'MMM dd, yyyy'), exact: true });
+  const toggle = today.getByTestId(`league-toggle-${fixture.league.id}`);
+  const list = today.getByTestId('grouped-fixtures');
+  await list.waitFor();
+  for (let i = 0; i < 80 && (await toggle.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(50);
+  }
+  await toggle.scrollIntoViewIfNeeded();
+  await toggle.click();
+  const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await closeAdIfShown(page);
+  await page.getByTestId('match-details').waitFor();
+}
+
+async function openTab(page: Page, tab: OurTab) {
+  const details = page.getByTestId('match-details');
+  await details.getByRole('tab', { name: tab, exact: true }).click();
+  await expect.poll(() => details.getByRole('tab', { name: tab, exact: true }).getAttribute('aria-selected')).toBe('true');
+  return page.locator(`#match-tabpanel-${tab.toLowerCase()}`);
+}
+
+async function checkOdds(page: Page, fixture: FixtureDoc) {
+  const panel = await openTab(page, 'Odds');
+  const bookmaker = oddsOf(fixture.fixture.id)!.bookmakers.find((b) => b.id === 11)!;
+  await expect.poll(() => panel.getByRole('combobox').textContent()).toBe(bookmaker.name);
+  const bet = bookmaker.bets[0];
+  const market = panel.getByRole('region', { name: bet.name }).first();
+  await market.getByRole('button', { name: bet.name }).click();
+  const chips = market.getByTestId('odd-value-chip');
+  const first = bet.values[0];
+  expect(await chips.first().getAttribute('aria-label')).toBe(`${String(first.value)} ${Number(first.odd).toFixed(3)}`);
+  expect(await chips.count()).toBe(bet.values.length);
+  // A tap asks for a tip and, while that sheet is not there, opens nothing.
+  await chips.first().click();
+  expect(await page.getByRole('dialog').count()).toBe(0);
+}
+
+async function checkEvents(page: Page, fixture: FixtureDoc) {
+  const panel = await openTab(page, 'Events');
+  const rows = panel.getByTestId('event-row');
+  await rows.first().waitFor();
+  const events = api(`fixtures/events?fixture=${fixture.fixture.id}`) as EventDoc[];
+  expect(await rows.count()).toBe(events.length);
+  const latest = events[events.length - 1].player?.name ?? '-';
+  expect(await rows.first().getByText(latest, { exact: true }).count()).toBe(1);
+}
+
+async function checkPredictions(page: Page, fixture: FixtureDoc) {
+  const panel = await openTab(page, 'Predictions');
+  const doc = api(`predictions?fixture=${fixture.fixture.id}`)[0] as PredictionDoc;
+  const card = panel.getByTestId('bet-tip-card');
+  await card.waitFor();
+  const percent = doc.predictions!.percent!;
+  for (const [label, value] of [['Home', percent.home], ['Draw', percent.draw], ['Away', percent.away]] as const) {
+    expect(await card.getByLabel(`${label} ${value ?? '-'}`, { exact: true }).count()).toBe(1);
+  }
+  await panel.getByTestId('league-stats-card').waitFor();
+}
+
+async function expectOneRequestEach(fixture: FixtureDoc, tabs: readonly OurTab[]) {
+  const log = await sampleServer.log();
+  for (const tab of tabs) {
+    expect(log.filter((entry) => entry.path === endpoints[tab] && entry.query === `fixture=${fixture.fixture.id}`)).toHaveLength(1);
+  }
+}
+
+describe('the odds, events and predictions tabs', () => {
+  const cases: [string, readonly string[], readonly OurTab[]][] = [
+    ['a finished match', FINISHED, ['Odds', 'Predictions', 'Events']],
+    ['a live match', LIVE, ['Odds', 'Predictions', 'Events']],
+    ['a match not started', NOT_STARTED, ['Odds', 'Predictions']],
+  ];
+  it.each(cases)('show what the service sent for %s, and keep it across tab switches', async (_name, statuses, tabs) => {
+    const fixture = pickFixture(statuses, tabs);
+    const { page, context } = await openAppAtNow();
+    await openFixture(page, fixture);
+
+    if (tabs.includes('Odds')) await checkOdds(page, fixture);
+    if (tabs.includes('Events')) await checkEvents(page, fixture);
+    await checkPredictions(page, fixture);
+    if (!tabs.includes('Events')) expect(await page.getByRole('tab', { name: 'Events', exact: true }).count()).toBe(0);
+
+    // Back through every tab: each shows what it loaded without asking again.
+    for (const tab of tabs) {
+      const panel = await openTab(page, tab);
+      expect(await panel.getByLabel('Loading').count()).toBe(0);
+    }
+    await expectOneRequestEach(fixture, tabs);
+    await context.close();
+  });
+});
