@@ -32,6 +32,7 @@ export function BetMarketCard({ bet, fixture }: { bet: Bet; fixture: Fixture }) 
           aria-controls={bodyId}
           onClick={() => setExpanded((open) => !open)}
           style={{
+            boxSizing: 'border-box',
             width: '100%',
             display: 'flex',
             alignItems: 'center',

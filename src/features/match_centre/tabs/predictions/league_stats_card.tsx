@@ -66,6 +66,10 @@ export function LeagueStatsCard({ teams, leagueName }: { teams: PredictionTeams;
   const g = AppConstants.gap;
   const home = teams.home?.league ?? null;
   const away = teams.away?.league ?? null;
+  // Two rows of five badges do not fit side by side at the badges' own size: shrink them to their slot.
+  const slot = (w(360) - 2 * w(8) - p) / 2;
+  const badges = 5 * (h(40) + p / 8);
+  const formZoom = Math.min(1, slot / badges);
   const homeCounts = venueCounts(home, venue);
   const awayCounts = venueCounts(away, venue);
   const bars = [
@@ -86,10 +90,10 @@ export function LeagueStatsCard({ teams, leagueName }: { teams: PredictionTeams;
         </div>
         <div style={{ padding: p / 2 }}>
           <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-            <div data-testid="home-form" style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <div data-testid="home-form" style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', zoom: formZoom }}>
               <FormBadges form={home?.form ?? ''} showTitle />
             </div>
-            <div data-testid="away-form" style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <div data-testid="away-form" style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', zoom: formZoom }}>
               <FormBadges form={away?.form ?? ''} showTitle />
             </div>
           </div>

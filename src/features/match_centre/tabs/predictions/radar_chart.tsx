@@ -31,7 +31,8 @@ export function RadarChart({ data }: { data: RadarData }) {
   const span = max - min === 0 ? 1 : max - min;
   const titleSize = text.labelMedium.fontSize * r(1);
   const tickSize = text.labelSmall.fontSize * r(1);
-  const outer = (SIZE / 2 - titleSize * 1.6) / (1 + TITLE_OFFSET);
+  // Room outside the rings for the titles, turned along their axes.
+  const outer = (SIZE / 2 - titleSize * 3.2) / (1 + TITLE_OFFSET);
   const radiusOf = (value: number) => ((value - min) / span) * outer;
   const ring = (fraction: number) => polygon(Array.from({ length: axes }, () => fraction * outer));
   const sets = [
