@@ -93,11 +93,11 @@ async function openFixture(page: Page, fixture: FixtureDoc): Promise<void> {
   const toggle = today.getByTestId(`league-toggle-${fixture.league.id}`);
   const list = today.getByTestId('grouped-fixtures');
   await list.waitFor();
-  for (let i = 0; i < 80 && (await toggle.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(50);
+  // The list builds only the rows near the screen: page down until the league's card is built.
+  for (let i = 0; i < 400 && (await toggle.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   }
-  await toggle.scrollIntoViewIfNeeded();
   await toggle.click();
   const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
   await tile.scrollIntoViewIfNeeded();
