@@ -85,7 +85,8 @@ describe('MatchesTab dates and live', () => {
     setUpOnFixedDay();
     await pick(8);
     expect(shownPage()).toBe('day-pages');
-    expect(activeDay()).toBe('day-page-2024-05-08');
+    // The pager moves in its own transition; a loaded machine may take a few frames.
+    await waitFor(() => expect(activeDay()).toBe('day-page-2024-05-08'));
     await waitFor(() => expect(snack()).toBe('May 08, 2024'));
     expect(screen.getByRole('button', { name: 'Today' })).toBeInTheDocument();
     expect(screen.getByTestId('calendar-badge')).toHaveTextContent('08');
