@@ -26,10 +26,12 @@ function pressBack() {
   });
 }
 
-// The shell's own behaviour, with a plain view in place of the Matches tab.
-const shellTabs: readonly MainTab[] = mainTabs.map((tab, index) =>
-  index === 0 ? { ...tab, view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.MatchesTabPlaceholder }))) } : tab,
-);
+// The shell's own behaviour, with plain views in place of the Matches and Leagues tabs.
+const placeholders: Partial<Record<number, 'MatchesTabPlaceholder' | 'LeaguesTabPlaceholder'>> = { 0: 'MatchesTabPlaceholder', 2: 'LeaguesTabPlaceholder' };
+const shellTabs: readonly MainTab[] = mainTabs.map((tab, index) => {
+  const name = placeholders[index];
+  return name === undefined ? tab : { ...tab, view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m[name] }))) };
+});
 
 function renderShell(tabs: readonly MainTab[] = shellTabs) {
   const exit = vi.fn(() => Promise.resolve());

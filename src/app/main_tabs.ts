@@ -23,7 +23,7 @@ export const mainTabs: readonly MainTab[] = [
   {
     label: 'Leagues',
     glyph: Glyphs.leagues,
-    view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.LeaguesTabPlaceholder }))),
+    view: lazy(() => import('@/features/competitions/leagues/leagues_tab').then((m) => ({ default: m.LeaguesTab }))),
   },
   {
     label: 'Profile',

@@ -6,6 +6,8 @@ export { initBoxStore, registerPinnedLeagueAdapter, openPinnedLeaguesBox, type P
 export { LeaguesRepository, LEAGUES_BOX } from './data/leagues_repository';
 export { PlayersRepository, type TopPlayersKind } from './data/players_repository';
 export { LeaguesController } from './controllers/leagues_controller';
+export { StandingsView, type StandingsViewProps } from './standings/standings_view';
+export { LeaguePickerSheet, type LeaguePickerSheetProps } from './leagues/league_picker_sheet';
 
 // The rows of the app's container that this feature provides.
 import type { LeaguesController } from './controllers/leagues_controller';

@@ -12,6 +12,8 @@ export const topPlayerCategoryIcons: readonly AssetName[] = [
 
 export interface TopPlayerStat {
   readonly icon: AssetName;
+  /** What the figure counts, for screen readers. */
+  readonly label: string;
   readonly value: number;
 }
 
@@ -22,11 +24,11 @@ export interface TopPlayerStat {
 export function buildTopPlayerStats(statistics: TopPlayerStatistics | undefined, category: number): TopPlayerStat[] {
   if (statistics === undefined) return [];
   const { goals, cards } = statistics;
-  const goal: TopPlayerStat = { icon: 'assets/icons/goal.png', value: goals.total };
-  const assist: TopPlayerStat = { icon: 'assets/icons/assist.png', value: goals.assists };
-  const yellow: TopPlayerStat = { icon: 'assets/icons/yellow_card.png', value: cards.yellow };
-  const yellowRed: TopPlayerStat = { icon: 'assets/icons/yellow_red_card.png', value: cards.yellowred };
-  const red: TopPlayerStat = { icon: 'assets/icons/red_card.png', value: cards.red };
+  const goal: TopPlayerStat = { icon: 'assets/icons/goal.png', label: 'Goals', value: goals.total };
+  const assist: TopPlayerStat = { icon: 'assets/icons/assist.png', label: 'Assists', value: goals.assists };
+  const yellow: TopPlayerStat = { icon: 'assets/icons/yellow_card.png', label: 'Yellow cards', value: cards.yellow };
+  const yellowRed: TopPlayerStat = { icon: 'assets/icons/yellow_red_card.png', label: 'Second yellow cards', value: cards.yellowred };
+  const red: TopPlayerStat = { icon: 'assets/icons/red_card.png', label: 'Red cards', value: cards.red };
   switch (category) {
     case 1:
       return [assist, goal];

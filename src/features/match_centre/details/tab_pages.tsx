@@ -1,21 +1,16 @@
-import { useState, type ReactNode } from 'react';
-import { useContainer } from '@/core/di/context';
-import { runLoad } from '@/core/state/load';
+import type { ReactNode } from 'react';
 import {
   HeadToHeadLoaded,
   LineupsLoaded,
-  RequestInitial,
-  StandingsLoaded,
   StatisticsLoaded,
   type RequestState,
 } from '@/core/state/request_state';
-import { StateHolder, useHolderState } from '@/core/state/state_holder';
+import { useHolderState, type StateHolder } from '@/core/state/state_holder';
 import { useScale } from '@/core/theme/scaling';
 import { useTextTheme } from '@/core/ui/helpers/theme_access';
 import { RequestStateView } from '@/core/ui/request_state_view';
 import type { Fixture } from '@/data/records/fixture';
-import type { StandingsEntry } from '@/data/records/standings';
-import { useOwnedHolder } from '@/core/state/use_owned_holder';
+import { StandingsView } from '@/features/competitions';
 import { EventsTab } from '../tabs/events/events_tab';
 import { OddsTab } from '../tabs/odds/odds_tab';
 import { PredictionsTab } from '../tabs/predictions/predictions_tab';
@@ -49,28 +44,6 @@ function StatePage<L extends RequestState>(props: {
     <RequestStateView state={state} loadedType={props.loadedType} onRetry={props.onRetry} isEmpty={props.isEmpty} emptyMessage={props.emptyMessage}>
       {(loaded) => <Summary lines={props.lines(loaded)} />}
     </RequestStateView>
-  );
-}
-
-function StandingsPage({ leagueId, season }: { leagueId: number; season: number }) {
-  const { footballRepository } = useContainer();
-  const [load] = useState(() => (holder: StateHolder<RequestState>) =>
-    runLoad<readonly StandingsEntry[]>(holder, () => footballRepository.getStandings(leagueId, season), (standings) => new StandingsLoaded(standings)),
-  );
-  const holder = useOwnedHolder(() => {
-    const made = new StateHolder<RequestState>(new RequestInitial());
-    void load(made);
-    return made;
-  });
-  return (
-    <StatePage
-      holder={holder}
-      loadedType={StandingsLoaded}
-      onRetry={() => void load(holder)}
-      isEmpty={(s) => s.standings.length === 0}
-      emptyMessage="Standings are not available for this league."
-      lines={(s) => s.standings.map((entry) => `${entry.league.name}: ${entry.league.standings.length} table(s)`)}
-    />
   );
 }
 
@@ -118,7 +91,7 @@ export function MatchTabPage({
     }
     case 'standings': {
       const season = fixture.league.season;
-      return season === null ? null : <StandingsPage leagueId={fixture.league.id} season={season} />;
+      return season === null ? null : <StandingsView league={fixture.league.id} season={season} />;
     }
     case 'statistics': {
       const holder = controllers.statistics();

@@ -1,0 +1,77 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import { useMemo } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { AdInterleavedItem } from '@/core/ads/ad_interleaved_item';
+import { leaguesTabRowAd, rowAdProps } from '@/core/ads/ad_rows';
+import { useContainer } from '@/core/di/context';
+import { LeaguesLoaded, type RequestState } from '@/core/state/request_state';
+import { useHolderState } from '@/core/state/state_holder';
+import { useScale } from '@/core/theme/scaling';
+import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
+import { Glyphs } from '@/core/ui/icons';
+import { RequestStateView } from '@/core/ui/request_state_view';
+import type { LeagueEntry } from '@/data/records/league';
+import { LeagueGroupCard } from './league_group_card';
+import { selectPinnedEntries } from './league_search';
+import { NoLeaguesView, SearchField, useLeagueSearch } from './league_search_view';
+
+/** The third tab: the league list by country, searchable, the pinned leagues first. */
+export function LeaguesTab() {
+  const { leaguesController } = useContainer();
+  const state = useHolderState(leaguesController);
+  const scheme = useColorScheme();
+  const text = useTextTheme();
+
+  return (
+    <div data-testid="leagues-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: scheme.surface }}>
+      <AppBar position="static" elevation={0} color="transparent" style={{ backgroundColor: scheme.surface, color: scheme.onSurface }}>
+        <Toolbar>
+          <h1 style={{ ...text.titleLarge, flex: 1, margin: 0, textAlign: 'center' }}>Leagues</h1>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <RequestStateView state={state} loadedType={LeaguesLoaded} onRetry={() => void leaguesController.load()}>
+          {(loaded) => <LoadedLeagues state={loaded} />}
+        </RequestStateView>
+      </div>
+    </div>
+  );
+}
+
+function LoadedLeagues({ state }: { state: RequestState }) {
+  const { query, setQuery, displayed, groups } = useLeagueSearch(state);
+  return (
+    <>
+      <SearchField value={query} onChanged={setQuery} />
+      {groups.length === 0 ? <NoLeaguesView /> : <LeagueList displayed={displayed} groups={groups} />}
+    </>
+  );
+}
+
+type Row = { kind: 'pinned' } | { kind: 'country'; entries: readonly LeagueEntry[] };
+
+function LeagueList({ displayed, groups }: { displayed: readonly LeagueEntry[]; groups: readonly (readonly LeagueEntry[])[] }) {
+  const { pinnedLeaguesController } = useContainer();
+  const pinnedState = useHolderState(pinnedLeaguesController);
+  const pinnedEntries = useMemo(() => selectPinnedEntries(displayed, pinnedState.leagues), [displayed, pinnedState]);
+  const rows = useMemo<Row[]>(() => [{ kind: 'pinned' }, ...groups.map((entries) => ({ kind: 'country' as const, entries }))], [groups]);
+  const { h } = useScale();
+
+  return (
+    <Virtuoso
+      data-testid="leagues-list"
+      style={{ flex: 1, minHeight: 0 }}
+      data={rows}
+      increaseViewportBy={h(200)}
+      computeItemKey={(_, row) => (row.kind === 'pinned' ? 'pinned' : row.entries[0].country.name)}
+      itemContent={(i, row) =>
+        row.kind === 'pinned' ? (
+          <LeagueGroupCard entries={pinnedEntries} title="Pinned Leagues" icon={Glyphs.pinned} emptyText="No pinned leagues yet!" testId="pinned-leagues-card" />
+        ) : (
+          <AdInterleavedItem {...rowAdProps(leaguesTabRowAd(i))} child={<LeagueGroupCard entries={row.entries} testId={`country-card-${row.entries[0].country.name}`} />} />
+        )
+      }
+    />
+  );
+}
