@@ -11,17 +11,19 @@ export interface FormBadgesProps {
   showTitle?: boolean;
   /** The style of the letters. */
   textStyle?: CSSProperties;
+  /** Side of one badge in pixels; 40 height-scaled units by default. */
+  badgeSize?: number;
 }
 
 /** One coloured badge per recent result, the latest on the right. */
-export function FormBadges({ form, count = 5, showTitle = false, textStyle }: FormBadgesProps) {
+export function FormBadges({ form, count = 5, showTitle = false, textStyle, badgeSize }: FormBadgesProps) {
   const letters = formBadgeLetters(form, count);
   if (letters.length === 0) return <div style={{ width: 0, height: 0 }} />;
 
   const row = (
     <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
       {letters.map((letter, index) => (
-        <FormBadge key={index} letter={letter} textStyle={textStyle} />
+        <FormBadge key={index} letter={letter} textStyle={textStyle} size={badgeSize} />
       ))}
     </div>
   );
@@ -37,9 +39,9 @@ export function FormBadges({ form, count = 5, showTitle = false, textStyle }: Fo
   );
 }
 
-export function FormBadge({ letter, textStyle }: { letter: string; textStyle?: CSSProperties }) {
+export function FormBadge({ letter, textStyle, size: given }: { letter: string; textStyle?: CSSProperties; size?: number }) {
   const scale = useScale();
-  const size = scale.h(40);
+  const size = given ?? scale.h(40);
   return (
     <div
       data-testid="form-badge"

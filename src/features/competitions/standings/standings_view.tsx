@@ -14,6 +14,7 @@ import { NetworkLogo } from '@/core/ui/views/network_logo';
 import { SectionCard } from '@/core/ui/views/section_card';
 import { leagueLogoUrl, teamLogoUrl } from '@/data/media';
 import type { Standing } from '@/data/records/standings';
+import { choiceChipColours } from '../leagues/choice_chip';
 import { RingedCircle } from '../leagues/ringed_circle';
 import { StandingsController } from './standings_controller';
 import {
@@ -81,6 +82,7 @@ export function StandingsView({ season, league }: StandingsViewProps) {
 
 function ChoiceChips<T extends string>({ label, values, selected, onSelected }: { label: string; values: readonly T[]; selected: T; onSelected: (value: T) => void }) {
   const text = useTextTheme();
+  const scheme = useColorScheme();
   const { w } = useScale();
   return (
     <div role="group" aria-label={label} style={{ display: 'flex', gap: w(4), flexWrap: 'wrap' }}>
@@ -89,11 +91,10 @@ function ChoiceChips<T extends string>({ label, values, selected, onSelected }: 
           key={value}
           label={value.toUpperCase()}
           size="small"
-          color={value === selected ? 'primary' : 'default'}
           variant={value === selected ? 'filled' : 'outlined'}
           aria-pressed={value === selected}
           onClick={() => onSelected(value)}
-          style={text.labelSmall}
+          style={{ ...text.labelSmall, ...choiceChipColours(scheme, value === selected) }}
         />
       ))}
     </div>
@@ -243,7 +244,7 @@ export function StandingRow({ standing, statsType, tableType, colour }: Standing
       </div>
       {tableType === 'form' ? (
         <div role={cellRole} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center', ...text.bodySmall }}>
-          {isHeader ? 'Form' : <FormBadges form={standing.form ?? ''} count={(standing.form ?? '').length} />}
+          {isHeader ? 'Form' : <FormBadges form={standing.form ?? ''} count={(standing.form ?? '').length} badgeSize={w(26)} textStyle={text.labelSmall} />}
         </div>
       ) : (
         <div style={{ display: 'flex', marginLeft: w(8), gap: w(2) }}>

@@ -12,6 +12,7 @@ import { NetworkLogo } from '@/core/ui/views/network_logo';
 import { SectionCard } from '@/core/ui/views/section_card';
 import { playerPhotoUrl, teamLogoUrl } from '@/data/media';
 import type { TopPlayer, TopPlayerEntry } from '@/data/records/top_players';
+import { choiceChipColours } from '../leagues/choice_chip';
 import { RingedCircle } from '../leagues/ringed_circle';
 import { buildTopPlayerStats, topPlayerCategoryIcons, topPlayerCategoryTitles, type TopPlayerStat } from './top_player_stats';
 import { TopPlayersController, topPlayersEvents, type TopPlayersEvent } from './top_players_controller';
@@ -49,8 +50,7 @@ export function TopPlayersView({ league, season }: TopPlayersViewProps) {
               aria-pressed={selected}
               onClick={() => select(i)}
               variant={selected ? 'filled' : 'outlined'}
-              color={selected ? 'primary' : 'default'}
-              style={{ border: `1px solid ${scheme.secondaryContainer}` }}
+              style={{ border: `1px solid ${scheme.secondaryContainer}`, ...choiceChipColours(scheme, selected) }}
               label={
                 <span style={{ display: 'inline-flex', alignItems: 'center' }}>
                   <img src={assetUrl(topPlayerCategoryIcons[i])} alt="" style={{ width: r(15), height: r(15) }} />
@@ -163,7 +163,7 @@ export function TopPlayerRow({ teamId, player, stats }: TopPlayerRowProps) {
             </span>
           )}
         </div>
-        <span style={{ ...text.bodyLarge, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{player.name}</span>
+        <span style={{ ...text.bodyLarge, flex: 1, minWidth: 0, overflowWrap: 'break-word' }}>{player.name}</span>
         {stats.length > 0 && (
           <div data-testid="stat-line" style={{ display: 'flex', alignItems: 'center', height: h(40), flexShrink: 0 }}>
             {stats.map((stat, i) => (
