@@ -96,8 +96,10 @@ function TabPanel({ index, shown, children }: { index: number; shown: boolean; c
       role="tabpanel"
       id={`league-tabpanel-${index}`}
       aria-labelledby={`league-tab-${index}`}
-      hidden={!shown}
-      style={{ position: 'absolute', inset: 0, display: shown ? 'flex' : 'none', flexDirection: 'column' }}
+      aria-hidden={!shown}
+      inert={!shown}
+      // Hidden without display none, so the fixtures list keeps its scroll place.
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: shown ? 'visible' : 'hidden' }}
     >
       {children}
     </div>

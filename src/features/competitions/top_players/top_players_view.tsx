@@ -80,8 +80,10 @@ export function TopPlayersView({ league, season }: TopPlayersViewProps) {
             key={index}
             role="tabpanel"
             aria-label={topPlayerCategoryTitles[index]}
-            hidden={index !== selectedIndex}
-            style={{ position: 'absolute', inset: 0, display: index === selectedIndex ? 'flex' : 'none', flexDirection: 'column' }}
+            aria-hidden={index !== selectedIndex}
+            inert={index !== selectedIndex}
+            // Hidden without display none, so a list kept off screen keeps its scroll place.
+            style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: index === selectedIndex ? 'visible' : 'hidden' }}
           >
             <TopPlayersCategoryPage event={events[index]} index={index} />
           </div>
