@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useScale } from '@/core/theme/scaling';
 import { useColorScheme } from '@/core/ui/helpers/theme_access';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
@@ -8,6 +9,18 @@ import { openLeague } from '../league/open_league';
 import { ExpansionCard } from './expansion_card';
 import { LeagueTile } from './league_tile';
 import { RingedCircle } from './ringed_circle';
+
+// A search gives new lists; a card whose rows stay the same is not drawn again.
+function sameCard(a: LeagueGroupCardProps, b: LeagueGroupCardProps): boolean {
+  return (
+    a.title === b.title &&
+    a.emptyText === b.emptyText &&
+    a.icon === b.icon &&
+    a.testId === b.testId &&
+    a.entries.length === b.entries.length &&
+    a.entries.every((entry, i) => entry === b.entries[i])
+  );
+}
 
 export interface LeagueGroupCardProps {
   entries: readonly LeagueEntry[];
@@ -21,7 +34,7 @@ export interface LeagueGroupCardProps {
 }
 
 /** A card of league rows, each opening its league's page. */
-export function LeagueGroupCard({ entries, title, emptyText, icon, testId }: LeagueGroupCardProps) {
+export const LeagueGroupCard = memo(function LeagueGroupCard({ entries, title, emptyText, icon, testId }: LeagueGroupCardProps) {
   const scheme = useColorScheme();
   const { h, r } = useScale();
   const first = entries.at(0);
@@ -47,4 +60,4 @@ export function LeagueGroupCard({ entries, title, emptyText, icon, testId }: Lea
       }
     </ExpansionCard>
   );
-}
+}, sameCard);

@@ -63,10 +63,10 @@ function PickerBody({ onSelected }: { onSelected: (league: League) => void }) {
 }
 
 function PickerList({ state, onSelected }: { state: LeaguesLoaded; onSelected: (league: League) => void }) {
-  const { query, setQuery, groups } = useLeagueSearch(state);
+  const { setQuery, groups } = useLeagueSearch(state);
   return (
     <>
-      <SearchField value={query} onChanged={setQuery} />
+      <SearchField onChanged={setQuery} />
       {groups.length === 0 ? (
         <NoLeaguesView />
       ) : (

@@ -21,9 +21,26 @@ export function matchesLeagueQuery(entry: LeagueEntry, query: string): boolean {
   return entry.league.name.toLowerCase().includes(wanted) || entry.country.name.toLowerCase().includes(wanted);
 }
 
+// Lower-cased names, kept per entry so that a keystroke does not lower-case the list again.
+const lowerNames = new WeakMap<LeagueEntry, readonly [league: string, country: string]>();
+
+function lowerNamesOf(entry: LeagueEntry): readonly [string, string] {
+  let names = lowerNames.get(entry);
+  if (names === undefined) {
+    names = [entry.league.name.toLowerCase(), entry.country.name.toLowerCase()];
+    lowerNames.set(entry, names);
+  }
+  return names;
+}
+
+/** The entries that `matchesLeagueQuery` keeps, in their order, as a new list. */
 export function filterLeagues(entries: readonly LeagueEntry[], query: string): LeagueEntry[] {
   if (query === '') return [...entries];
-  return entries.filter((entry) => matchesLeagueQuery(entry, query));
+  const wanted = query.toLowerCase();
+  return entries.filter((entry) => {
+    const [league, country] = lowerNamesOf(entry);
+    return league.includes(wanted) || country.includes(wanted);
+  });
 }
 
 /** The entries whose league is pinned (pinned leagues compare by id), in the entries' order. */

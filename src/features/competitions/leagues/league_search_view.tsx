@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { LeaguesLoaded, type RequestState } from '@/core/state/request_state';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme } from '@/core/ui/helpers/theme_access';
@@ -22,13 +22,14 @@ export function useLeagueSearch(state: RequestState) {
   return { query, setQuery, displayed, groups };
 }
 
-export function SearchField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+/** The search field; it keeps its own text, so a keystroke redraws the list but not the field. */
+export const SearchField = memo(function SearchField({ onChanged }: { onChanged: (text: string) => void }) {
   return (
     <div style={{ padding: AppConstants.padding / 2, flexShrink: 0 }}>
-      <InputField value={value} onChanged={onChanged} hint={SEARCH_HINT} maxLines={1} textInputAction="search" name="league-search" />
+      <InputField defaultValue="" onChanged={onChanged} hint={SEARCH_HINT} maxLines={1} textInputAction="search" name="league-search" />
     </div>
   );
-}
+});
 
 export function NoLeaguesView() {
   const scheme = useColorScheme();

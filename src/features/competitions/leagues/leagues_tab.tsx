@@ -7,7 +7,6 @@ import { leaguesTabRowAd, rowAdProps } from '@/core/ads/ad_rows';
 import { useContainer } from '@/core/di/context';
 import { LeaguesLoaded, type RequestState } from '@/core/state/request_state';
 import { useHolderState } from '@/core/state/state_holder';
-import { useScale } from '@/core/theme/scaling';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { Glyphs } from '@/core/ui/icons';
 import { RequestStateView } from '@/core/ui/request_state_view';
@@ -40,10 +39,10 @@ export function LeaguesTab() {
 }
 
 function LoadedLeagues({ state }: { state: RequestState }) {
-  const { query, setQuery, displayed, groups } = useLeagueSearch(state);
+  const { setQuery, displayed, groups } = useLeagueSearch(state);
   return (
     <>
-      <SearchField value={query} onChanged={setQuery} />
+      <SearchField onChanged={setQuery} />
       {groups.length === 0 ? <NoLeaguesView /> : <LeagueList displayed={displayed} groups={groups} />}
     </>
   );
@@ -56,14 +55,12 @@ function LeagueList({ displayed, groups }: { displayed: readonly LeagueEntry[]; 
   const pinnedState = useHolderState(pinnedLeaguesController);
   const pinnedEntries = useMemo(() => selectPinnedEntries(displayed, pinnedState.leagues), [displayed, pinnedState]);
   const rows = useMemo<Row[]>(() => [{ kind: 'pinned' }, ...groups.map((entries) => ({ kind: 'country' as const, entries }))], [groups]);
-  const { h } = useScale();
 
   return (
     <Virtuoso
       data-testid="leagues-list"
       style={{ flex: 1, minHeight: 0 }}
       data={rows}
-      increaseViewportBy={h(200)}
       computeItemKey={(_, row) => (row.kind === 'pinned' ? 'pinned' : row.entries[0].country.name)}
       itemContent={(i, row) =>
         row.kind === 'pinned' ? (
