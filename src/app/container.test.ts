@@ -29,7 +29,7 @@ vi.mock('@/features/match_centre', () => ({
   },
 }));
 
-vi.mock('@/features/competitions', () => {
+vi.mock('@/features/competitions/services', () => {
   class Repository {
     constructor(readonly source: unknown) {
       built.push(this.constructor.name);

@@ -10,7 +10,7 @@ import {
   PinnedLeaguesRepository,
   PlayersRepository,
   type PinnedLeaguesBox,
-} from '@/features/competitions';
+} from '@/features/competitions/services';
 
 export interface ContainerDeps {
   platform: Platform;

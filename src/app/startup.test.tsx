@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Platform } from '@/core/di/platform';
 import { createStartupSteps, createUiErrorHook, installPlatformErrorHook, main, type StartupSteps, type UiBinding } from '@/app/startup';
 import type { ThemeMode } from '@/core/theme/theme_mode';
-import type { PinnedLeaguesBox } from '@/features/competitions';
+import type { PinnedLeaguesBox } from '@/features/competitions/services';
 import { LocalCrashLog } from '@/platform/crash/local_crash_log';
 
 interface Deferred {

@@ -10,7 +10,7 @@ import { RootApp } from '@/app/root_app';
 import { StartupFailureView } from '@/app/startup_failure_view';
 import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
 import { EnvConfig } from '@/data/env_config';
-import { initBoxStore, openPinnedLeaguesBox, registerPinnedLeagueAdapter, type PinnedLeaguesBox } from '@/features/competitions';
+import { initBoxStore, openPinnedLeaguesBox, registerPinnedLeagueAdapter, type PinnedLeaguesBox } from '@/features/competitions/services';
 import type { CrashReporter } from '@/platform/crash/types';
 import { PUSH_LOG_VERBOSE, type PushService } from '@/platform/push/types';
 
