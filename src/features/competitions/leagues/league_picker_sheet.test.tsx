@@ -1,7 +1,8 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator, pushPage } from '@/core/navigation/navigator';
 import { ApiException, ApiMessages } from '@/data/api_exception';
 import type { League } from '@/data/records/league';
 import { FakeApi, leagueEntryDoc, wrapper } from '../testing/documents';
@@ -54,5 +55,21 @@ describe('LeaguePickerSheet', () => {
     expect(await screen.findByPlaceholderText('Search League or Country')).toBeInTheDocument();
     expect(api.calls.map(([, path]) => path)).toEqual(['leagues', 'leagues?current=true']);
     expect(app.leaguesController.state).toMatchObject({ leagues: expect.any(Array) });
+  });
+
+  it('closes on back before the page under it, and reports nothing', async () => {
+    const onSelected = vi.fn();
+    const app = await makeCompetitionsApp(new FakeApi(leagues));
+    renderCompetitions(<AppNavigator root={<p>Root page</p>} />, app);
+    act(() => pushPage(<Host onSelected={onSelected} />, { showAd: false, name: 'TipsFilter' }));
+    await screen.findByTestId('league-picker');
+    const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+
+    back();
+    await waitFor(() => expect(screen.queryByTestId('league-picker')).toBeNull());
+    expect(document.querySelector('[data-page="TipsFilter"]')).not.toBeNull();
+    back();
+    await waitFor(() => expect(document.querySelector('[data-page="TipsFilter"]')).toBeNull());
+    expect(onSelected).not.toHaveBeenCalled();
   });
 });
