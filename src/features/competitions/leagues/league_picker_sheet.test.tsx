@@ -61,9 +61,14 @@ describe('LeaguePickerSheet', () => {
     const onSelected = vi.fn();
     const app = await makeCompetitionsApp(new FakeApi(leagues));
     renderCompetitions(<AppNavigator root={<p>Root page</p>} />, app);
-    act(() => pushPage(<Host onSelected={onSelected} />, { showAd: false, name: 'TipsFilter' }));
+    act(() => {
+      pushPage(<Host onSelected={onSelected} />, { showAd: false, name: 'TipsFilter' });
+    });
     await screen.findByTestId('league-picker');
-    const back = () => act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+    const back = () =>
+      act(() => {
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
 
     back();
     await waitFor(() => expect(screen.queryByTestId('league-picker')).toBeNull());

@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AdInterleavedItem } from '@/core/ads/ad_interleaved_item';
 import { leaguesTabRowAd, rowAdProps } from '@/core/ads/ad_rows';
@@ -66,9 +66,19 @@ function LeagueList({ displayed, groups }: { displayed: readonly LeagueEntry[]; 
         row.kind === 'pinned' ? (
           <LeagueGroupCard entries={pinnedEntries} title="Pinned Leagues" icon={Glyphs.pinned} emptyText="No pinned leagues yet!" testId="pinned-leagues-card" />
         ) : (
-          <AdInterleavedItem {...rowAdProps(leaguesTabRowAd(i))} child={<LeagueGroupCard entries={row.entries} testId={`country-card-${row.entries[0].country.name}`} />} />
+          <CountryRow entries={row.entries} index={i} />
         )
       }
     />
   );
 }
+
+// A keystroke redraws only the rows whose leagues changed.
+const CountryRow = memo(
+  function CountryRow({ entries, index }: { entries: readonly LeagueEntry[]; index: number }) {
+    return (
+      <AdInterleavedItem {...rowAdProps(leaguesTabRowAd(index))} child={<LeagueGroupCard entries={entries} testId={`country-card-${entries[0].country.name}`} />} />
+    );
+  },
+  (a, b) => a.index === b.index && a.entries.length === b.entries.length && a.entries.every((entry, i) => entry === b.entries[i]),
+);
