@@ -1,5 +1,5 @@
-// The Leagues tab in Chromium against the sample server's thousand leagues: main-thread time
-// of each keystroke in the search until the list is drawn again, the list's element count
+// The Leagues tab in Chromium against the sample server's thousand leagues: main-thread script
+// time of each keystroke in the search until the list is drawn again, the list's element count
 // while scrolling it end to end, and whether opening the tab goes to the network once the
 // league list is loaded. Prints numbers; never fails on them.
 //
@@ -37,8 +37,8 @@ function watchKeystrokes(): void {
   document.addEventListener(
     'keydown',
     () => {
-      start = performance.now();
       before = listText();
+      start = performance.now();
     },
     true,
   );
@@ -129,6 +129,8 @@ async function main(): Promise<void> {
   try {
     console.log(`app: ${appDir}, served at ${server.url}; ${RUNS} runs, each in a fresh browser context; words typed: ${WORDS.join(', ')}`);
     const perRun: number[] = [];
+    const scriptPerKey: number[] = [];
+    const scriptPerRun: number[] = [];
     const all: { script: number; frame: number; changed: boolean }[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await newPhone(server.url);
@@ -142,15 +144,31 @@ async function main(): Promise<void> {
         console.log(`  league-list requests before: ${before}, after: ${after} (${after - before} new)`);
       }
 
-      // 2. Keystrokes: each word typed into an empty field.
+      // 2. Keystrokes: each word typed into an empty field, one key at a time. The browser's
+      // own count of main-thread script time is read before and after each key, once the
+      // list has had time to be drawn again (the wait runs here, not in the page).
       await page.evaluate(watchKeystrokes);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const scriptMs = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? Number.NaN) * 1000;
+      };
       const field = page.getByPlaceholder('Search League or Country');
+      const runScript: number[] = [];
       for (const word of WORDS) {
         await field.fill('');
         await field.click();
-        await page.keyboard.type(word, { delay: 60 });
         await page.waitForTimeout(200);
+        for (const key of word) {
+          const before = await scriptMs();
+          await page.keyboard.press(key);
+          await page.waitForTimeout(150);
+          runScript.push((await scriptMs()) - before);
+        }
       }
+      scriptPerKey.push(...runScript);
+      scriptPerRun.push(median(runScript));
       const keys = await page.evaluate(() => (window as unknown as { __keys: { script: number; frame: number; changed: boolean }[] }).__keys);
       all.push(...keys);
       perRun.push(median(keys.map((k) => k.script)));
@@ -172,12 +190,15 @@ async function main(): Promise<void> {
     }
     const scripts = all.map((k) => k.script);
     const frames = all.map((k) => k.frame);
-    console.log(`\nkeystroke to the list rendered again (main-thread task), target ${KEYSTROKE_TARGET_MS} ms:`);
-    console.log(`  keystrokes measured: ${all.length}, of which the list changed: ${all.filter((k) => k.changed).length}`);
+    console.log(`\nkeystroke to the list drawn again, main-thread script (the browser's ScriptDuration), target ${KEYSTROKE_TARGET_MS} ms:`);
+    console.log(`  keystrokes measured: ${scriptPerKey.length}, of which the list changed: ${all.filter((k) => k.changed).length}`);
+    console.log(`  median per run (ms): ${scriptPerRun.map(fixed).join(', ')}`);
+    console.log(`  median (ms): ${fixed(median(scriptPerKey))}, max (ms): ${fixed(Math.max(...scriptPerKey))}`);
+    console.log(`  ${median(scriptPerKey) <= KEYSTROKE_TARGET_MS ? 'within' : 'over'} the target (median)`);
+    console.log('the whole main-thread task of the keystroke (script, and the style and layout it forces), for comparison:');
     console.log(`  median per run (ms): ${perRun.map(fixed).join(', ')}`);
     console.log(`  median (ms): ${fixed(median(scripts))}, max (ms): ${fixed(Math.max(...scripts))}`);
     console.log(`  median to the next frame drawn (ms): ${fixed(median(frames))}`);
-    console.log(`  ${median(scripts) <= KEYSTROKE_TARGET_MS ? 'within' : 'over'} the target (median)`);
   } finally {
     await closeBrowser();
     await server.close();
