@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeAdIfShown, closeBrowser, openApp, sampleServer } from './harness';
-import { dayLabel, fixturesOf, isoDay, leagueOrder, rowOrder } from './matches_support';
+import { dayLabel, fixturesOf, isoDay, leagueOrder, rowOrder, swipe } from './matches_support';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -101,6 +101,12 @@ describe('the Leagues tab', () => {
   });
 });
 
+/** Waits until the league page's tab pages have finished sliding. */
+async function slideRests(page: Page): Promise<void> {
+  const wrapper = page.getByTestId('league-screen').locator('.swiper-wrapper');
+  await expect.poll(() => wrapper.evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0s');
+}
+
 describe('the league screen', () => {
   it('changes season, shows the standings and every top list, and opens a match of the season', async () => {
     // A league with a table in its current season.
@@ -147,7 +153,10 @@ describe('the league screen', () => {
     expect(await row.textContent()).toContain(leader.team.name);
     expect(await row.getByRole('cell', { name: `Pts ${leader.points}` }).count()).toBe(1);
 
-    await screen.getByRole('tab', { name: 'Top Players' }).click();
+    // A swipe moves on to the next tab, as a tap on it does.
+    await slideRests(page);
+    await swipe(page, screen.getByTestId('standings-view'), 'left');
+    await expect.poll(() => screen.getByRole('tab', { name: 'Top Players' }).getAttribute('aria-selected')).toBe('true');
     for (const [title, kind] of [
       ['Scorers', 'topscorers'],
       ['Assists', 'topassists'],
@@ -163,7 +172,9 @@ describe('the league screen', () => {
 
     // Back on Matches, the list stands where it was left.
     await screen.getByRole('tab', { name: 'Matches' }).click();
-    expect(await atOpening()).toBe(true);
+    await expect.poll(() => page.locator('.swiper-slide-active #league-tabpanel-0').count()).toBe(1);
+    await slideRests(page);
+    await expect.poll(atOpening).toBe(true);
     const label = (await tile.getAttribute('aria-label'))!;
     const [home, away] = label.split(' vs ');
     // The status chip in the middle answers taps of its own; tap the home side.

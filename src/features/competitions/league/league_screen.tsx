@@ -3,6 +3,9 @@ import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState, type ReactNode } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
 import { BannerAdView } from '@/core/ads/banner_ad_view';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useScale } from '@/core/theme/scaling';
@@ -24,6 +27,7 @@ export interface LeagueScreenProps {
 export function LeagueScreen({ entry }: LeagueScreenProps) {
   const [season, setSeason] = useState(() => defaultSeason(entry));
   const [tab, setTab] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const scheme = useColorScheme();
   const text = useTextTheme();
   const { h, w } = useScale();
@@ -37,7 +41,12 @@ export function LeagueScreen({ entry }: LeagueScreenProps) {
           <h1 style={{ ...text.titleLarge, margin: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.league.name}</h1>
         }
       />
-      <Tabs value={tab} onChange={(_, index: number) => setTab(index)} variant="scrollable" scrollButtons={false} aria-label="League tabs" style={{ flexShrink: 0 }}>
+      <Tabs
+        value={tab}
+        onChange={(_, index: number) => {
+          setTab(index);
+          swiper?.slideTo(index);
+        }} variant="scrollable" scrollButtons={false} aria-label="League tabs" style={{ flexShrink: 0 }}>
         {tabTitles.map((title, i) => (
           <Tab key={title} value={i} label={title} style={{ textTransform: 'none' }} id={`league-tab-${i}`} aria-controls={`league-tabpanel-${i}`} />
         ))}
@@ -69,21 +78,29 @@ export function LeagueScreen({ entry }: LeagueScreenProps) {
           </Select>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {/* The fixtures keep their list while another tab is shown; the other two start again. */}
-        <TabPanel index={0} shown={tab === 0}>
-          <FixturesPage key={`Matches_${season}`} league={league} season={season} grouped={false} />
-        </TabPanel>
-        {tab === 1 && (
-          <TabPanel index={1} shown>
-            <StandingsView key={`Standings_${season}`} season={season} league={league} />
-          </TabPanel>
-        )}
-        {tab === 2 && (
-          <TabPanel index={2} shown>
-            <TopPlayersView key={`TopPlayers_${season}`} league={league} season={season} />
-          </TabPanel>
-        )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Swiper
+          style={{ height: '100%' }}
+          onSwiper={setSwiper}
+          onSlideChange={(s) => setTab(s.activeIndex)}
+        >
+          {/* The fixtures keep their list while another tab is shown; the other two start again. */}
+          <SwiperSlide style={{ height: '100%' }}>
+            <TabPanel index={0} shown={tab === 0}>
+              <FixturesPage key={`Matches_${season}`} league={league} season={season} grouped={false} />
+            </TabPanel>
+          </SwiperSlide>
+          <SwiperSlide style={{ height: '100%' }}>
+            <TabPanel index={1} shown={tab === 1}>
+              {tab === 1 && <StandingsView key={`Standings_${season}`} season={season} league={league} />}
+            </TabPanel>
+          </SwiperSlide>
+          <SwiperSlide style={{ height: '100%' }}>
+            <TabPanel index={2} shown={tab === 2}>
+              {tab === 2 && <TopPlayersView key={`TopPlayers_${season}`} league={league} season={season} />}
+            </TabPanel>
+          </SwiperSlide>
+        </Swiper>
       </div>
       <BannerAdView />
     </div>
@@ -98,8 +115,7 @@ function TabPanel({ index, shown, children }: { index: number; shown: boolean; c
       aria-labelledby={`league-tab-${index}`}
       aria-hidden={!shown}
       inert={!shown}
-      // Hidden without display none, so the fixtures list keeps its scroll place.
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: shown ? 'visible' : 'hidden' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {children}
     </div>
