@@ -2,11 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { useContainer } from '@/core/di/context';
 import { runLoad } from '@/core/state/load';
 import {
-  HeadToHeadLoaded,
-  LineupsLoaded,
   RequestInitial,
   StandingsLoaded,
-  StatisticsLoaded,
   type RequestState,
 } from '@/core/state/request_state';
 import { StateHolder, useHolderState } from '@/core/state/state_holder';
@@ -16,6 +13,9 @@ import { RequestStateView } from '@/core/ui/request_state_view';
 import type { Fixture } from '@/data/records/fixture';
 import type { StandingsEntry } from '@/data/records/standings';
 import { useOwnedHolder } from '@/core/state/use_owned_holder';
+import { HeadToHeadTab } from '../head_to_head/head_to_head_tab';
+import { LineupsTab } from '../lineups/lineups_tab';
+import { StatisticsTab } from '../statistics/statistics_tab';
 import { EventsTab } from '../tabs/events/events_tab';
 import { OddsTab } from '../tabs/odds/odds_tab';
 import { PredictionsTab } from '../tabs/predictions/predictions_tab';
@@ -103,48 +103,15 @@ export function MatchTabPage({
       );
     case 'events':
       return <EventsTab fixtureId={fixtureId} homeTeamId={fixture.teams.home.id} controller={controllers.events()} />;
-    case 'lineups': {
-      const holder = controllers.lineups(withPlayers);
-      return (
-        <StatePage
-          holder={holder}
-          loadedType={LineupsLoaded}
-          onRetry={() => void holder.load(fixtureId, withPlayers)}
-          isEmpty={(s) => s.lineups.length < 2}
-          emptyMessage="Lineups are not available yet for this match."
-          lines={(s) => s.lineups.map((l) => `${l.team?.name ?? ''}: ${l.formation ?? ''}`)}
-        />
-      );
-    }
+    case 'lineups':
+      return <LineupsTab fixtureId={fixtureId} kickoffTimestamp={fixture.fixture.timestamp} controller={controllers.lineups(withPlayers)} />;
     case 'standings': {
       const season = fixture.league.season;
       return season === null ? null : <StandingsPage leagueId={fixture.league.id} season={season} />;
     }
-    case 'statistics': {
-      const holder = controllers.statistics();
-      return (
-        <StatePage
-          holder={holder}
-          loadedType={StatisticsLoaded}
-          onRetry={() => void holder.load(fixtureId)}
-          isEmpty={(s) => s.statistics.length === 0}
-          emptyMessage="Team statistics are not available yet for this match."
-          lines={(s) => s.statistics.map((t) => `${t.team.name}: ${t.statistics.length} statistics`)}
-        />
-      );
-    }
-    case 'h2h': {
-      const holder = controllers.headToHead();
-      return (
-        <StatePage
-          holder={holder}
-          loadedType={HeadToHeadLoaded}
-          onRetry={() => void holder.load(fixture.teams.home.id, fixture.teams.away.id)}
-          isEmpty={(s) => s.fixtures.length === 0}
-          emptyMessage="No H2H fixtures found."
-          lines={(s) => s.fixtures.map((f) => `${f.teams.home.name} ${f.goals.home ?? '-'} - ${f.goals.away ?? '-'} ${f.teams.away.name}`)}
-        />
-      );
-    }
+    case 'statistics':
+      return <StatisticsTab fixtureId={fixtureId} controller={controllers.statistics()} />;
+    case 'h2h':
+      return <HeadToHeadTab homeTeamId={fixture.teams.home.id} awayTeamId={fixture.teams.away.id} controller={controllers.headToHead()} />;
   }
 }
