@@ -64,8 +64,8 @@ export function GoalIcon({ goals, bubbleAt }: { goals: number; bubbleAt: CSSProp
   const { h, r } = useScale();
   return (
     <span style={{ position: 'relative', display: 'inline-block', width: h(15), height: h(15) }} data-testid="goal-badge" data-goals={goals}>
-      {/* The icon is drawn black whatever the theme, as a silhouette of its shape. */}
-      <img src={assetUrl('assets/icons/goal.png')} alt="" width={h(15)} height={h(15)} style={{ display: 'block', filter: 'brightness(0)' }} />
+      {/* The ball is drawn in black already; a black tint would fill its white patches too. */}
+      <img src={assetUrl('assets/icons/goal.png')} alt="Goals" width={h(15)} height={h(15)} style={{ display: 'block' }} />
       {goals > 1 && (
         <Disc color={scheme.surface} background={scheme.onSurface} fontSize={r(7)} style={{ position: 'absolute', ...bubbleAt }}>
           {goals}

@@ -70,7 +70,7 @@ export function PlayerMatchStatsSheet({ entry, teams, teamId }: PlayerSheetReque
 
   return (
     <div data-testid="player-sheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: '85vh', padding: `${gap / 2}px ${gap / 2}px 0`, gap: gap / 2, boxSizing: 'border-box' }}>
-      <SectionCard opacity={1}>
+      <SectionCard opacity={1} style={{ flexShrink: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: gap / 2, padding: padding / 2 }}>
           <PhotoCircle url={playerPhotoUrl(shown?.player.id)} size={h(50)} outline={scheme.primary}>
             {stats?.games.captain === true && (

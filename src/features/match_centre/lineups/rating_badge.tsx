@@ -24,7 +24,8 @@ export function RatingBadge({ rating, textStyle, padding, style }: RatingBadgePr
       data-testid="rating-badge"
       style={{
         ...(textStyle ?? { ...text.labelSmall, fontSize: r(9), lineHeight: 1.2 }),
-        color: '#FFFFFF',
+        // Dark text reads on all four bands, in both themes.
+        color: '#1B1B1F',
         display: 'inline-block',
         whiteSpace: 'nowrap',
         backgroundColor: band.color,
