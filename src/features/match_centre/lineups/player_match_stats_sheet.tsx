@@ -89,6 +89,7 @@ export function PlayerMatchStatsSheet({ entry, teams, teamId }: PlayerSheetReque
           </div>
           <RatingBadge rating={stats?.games.rating} textStyle={text.bodyMedium} padding={`${padding / 8}px ${padding / 2}px`} />
           <div
+            data-testid="player-sheet-team-logo"
             style={{
               width: h(35),
               height: h(35),
