@@ -71,7 +71,8 @@ export const LineupPlayerRow = memo(function LineupPlayerRow({ player, stats, mi
   const near = mirrored ? 'left' : 'right';
   const far = mirrored ? 'right' : 'left';
   return (
-    <SectionCard opacity={0} clipBehavior="none">
+    // A transparent card without clipping is a plain box; a card per row costs a styled component each.
+    <div style={{ borderRadius: 12 }}>
       <div
         role="button"
         tabIndex={0}
@@ -130,7 +131,7 @@ export const LineupPlayerRow = memo(function LineupPlayerRow({ player, stats, mi
           {player?.pos != null && <span style={text.bodySmall}>{player.pos.title}</span>}
         </div>
       </div>
-    </SectionCard>
+    </div>
   );
 });
 
