@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LineupEntry } from '@/data/records/lineups';
-import { eleven, makeBlock, makeLineup } from '../testing/lineup_documents';
+import { eleven, makeBlock, makeLineup } from '../../testing/lineup_documents';
 import { abbreviatePlayerName, formationRowCount, gridRow, listRowData, pitchGrid, ratingBand, showsPitch } from './lineup_rules';
 
 beforeEach(() => {

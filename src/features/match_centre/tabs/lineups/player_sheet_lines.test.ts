@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FixturePlayerEntry } from '@/data/records/players';
-import { makeBlock, playerEntryJson, type PlayerSpec } from '../testing/lineup_documents';
+import { makeBlock, playerEntryJson, type PlayerSpec } from '../../testing/lineup_documents';
 import { accurateShare, didNotPlay, playerSheetSections, sheetPlayers, sheetTitle } from './player_sheet_lines';
 
 const entry = (spec: Partial<PlayerSpec> = {}) => FixturePlayerEntry.fromJson(playerEntryJson({ id: 5, name: 'Marco Delgado', ...spec }));

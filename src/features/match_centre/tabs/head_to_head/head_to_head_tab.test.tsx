@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HeadToHeadLoaded, RequestFailure, RequestInitial, RequestLoading, type RequestState } from '@/core/state/request_state';
 import type { Fixture } from '@/data/records/fixture';
-import { HeadToHeadController } from '../controllers/head_to_head_controller';
-import { MatchOpenerContext } from '../details/match_opener';
-import { FakeApi, wrapper } from '../testing/documents';
-import { makeFixture, makeTestApp, renderWithApp } from '../testing/match_centre_app';
+import { HeadToHeadController } from '../../controllers/head_to_head_controller';
+import { MatchOpenerContext } from '../../details/match_opener';
+import { FakeApi, wrapper } from '../../testing/documents';
+import { makeFixture, makeTestApp, renderWithApp } from '../../testing/match_centre_app';
 import { HeadToHeadTab, NO_H2H_TEXT, meetingDate } from './head_to_head_tab';
 
 

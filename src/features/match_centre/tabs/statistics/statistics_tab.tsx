@@ -3,7 +3,7 @@ import { useHolderState } from '@/core/state/state_holder';
 import { AppConstants } from '@/core/theme/app_constants';
 import { RequestStateView } from '@/core/ui/request_state_view';
 import { ComparisonBar } from '@/core/ui/views/comparison_bar';
-import type { StatisticsController } from '../controllers/statistics_controller';
+import type { StatisticsController } from '../../controllers/statistics_controller';
 import { statisticRows } from './statistic_rows';
 
 export const NO_STATISTICS_TEXT = 'Team statistics are not available yet for this match.';

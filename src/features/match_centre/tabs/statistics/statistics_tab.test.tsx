@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestFailure, RequestInitial, RequestLoading, StatisticsLoaded, type RequestState } from '@/core/state/request_state';
 import { TeamStatistics } from '@/data/records/statistics';
-import { StatisticsController } from '../controllers/statistics_controller';
-import { FakeApi, wrapper } from '../testing/documents';
-import { makeTestApp, renderWithApp } from '../testing/match_centre_app';
+import { StatisticsController } from '../../controllers/statistics_controller';
+import { FakeApi, wrapper } from '../../testing/documents';
+import { makeTestApp, renderWithApp } from '../../testing/match_centre_app';
 import { NO_STATISTICS_TEXT, StatisticsTab } from './statistics_tab';
 
 function side(id: number, entries: [string, unknown][]) {

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, pushPage } from '@/core/navigation/navigator';
 import { LineupsLoaded, RequestFailure, RequestInitial, RequestLoading, type RequestState } from '@/core/state/request_state';
-import { LineupsController } from '../controllers/lineups_controller';
-import { FakeApi, wrapper } from '../testing/documents';
-import { eleven, makeBlock, makeLineup, type PlayerSpec } from '../testing/lineup_documents';
-import { makeTestApp, renderWithApp } from '../testing/match_centre_app';
+import { LineupsController } from '../../controllers/lineups_controller';
+import { FakeApi, wrapper } from '../../testing/documents';
+import { eleven, makeBlock, makeLineup, type PlayerSpec } from '../../testing/lineup_documents';
+import { makeTestApp, renderWithApp } from '../../testing/match_centre_app';
 import { LineupsTab, NO_LINEUPS_TEXT } from './lineups_tab';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { LineupsLoaded } from '@/core/state/request_state';
 import { useHolderState } from '@/core/state/state_holder';
 import { RequestStateView } from '@/core/ui/request_state_view';
-import { nowInSeconds } from '../details/match_tabs';
-import type { LineupsController } from '../controllers/lineups_controller';
+import { nowInSeconds } from '../../details/match_tabs';
+import type { LineupsController } from '../../controllers/lineups_controller';
 import { showsPitch } from './lineup_rules';
 import { LineupHeader, LineupListCard } from './lineup_lists';
 import { PitchView } from './pitch_view';

@@ -9,9 +9,9 @@ import { NetworkLogo } from '@/core/ui/views/network_logo';
 import { SectionCard } from '@/core/ui/views/section_card';
 import { leagueLogoUrl } from '@/data/media';
 import type { Fixture } from '@/data/records/fixture';
-import type { HeadToHeadController } from '../controllers/head_to_head_controller';
-import { useMatchOpener } from '../details/match_opener';
-import { FixtureTileView } from '../tile/fixture_tile_view';
+import type { HeadToHeadController } from '../../controllers/head_to_head_controller';
+import { useMatchOpener } from '../../details/match_opener';
+import { FixtureTileView } from '../../tile/fixture_tile_view';
 
 export const NO_H2H_TEXT = 'No H2H fixtures found.';
 
