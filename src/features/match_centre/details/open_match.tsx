@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { pushPage } from '@/core/navigation/navigator';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import type { Fixture } from '@/data/records/fixture';
+import { MatchOpenerContext } from './match_opener';
 
 const MatchDetailsScreen = lazy(() => import('./match_details_screen').then((module) => ({ default: module.MatchDetailsScreen })));
 const MatchLoaderScreen = lazy(() => import('./match_loader_screen').then((module) => ({ default: module.MatchLoaderScreen })));
@@ -9,17 +10,21 @@ const MatchLoaderScreen = lazy(() => import('./match_loader_screen').then((modul
 /** The match page, loaded with its own code the first time a match is opened. */
 export function LazyMatchDetailsScreen({ fixture }: { fixture: Fixture }) {
   return (
-    <Suspense fallback={<LoadingView />}>
-      <MatchDetailsScreen fixture={fixture} />
-    </Suspense>
+    <MatchOpenerContext.Provider value={openMatchDetails}>
+      <Suspense fallback={<LoadingView />}>
+        <MatchDetailsScreen fixture={fixture} />
+      </Suspense>
+    </MatchOpenerContext.Provider>
   );
 }
 
 export function LazyMatchLoaderScreen({ fixtureId }: { fixtureId: number }) {
   return (
-    <Suspense fallback={<LoadingView />}>
-      <MatchLoaderScreen fixtureId={fixtureId} />
-    </Suspense>
+    <MatchOpenerContext.Provider value={openMatchDetails}>
+      <Suspense fallback={<LoadingView />}>
+        <MatchLoaderScreen fixtureId={fixtureId} />
+      </Suspense>
+    </MatchOpenerContext.Provider>
   );
 }
 

@@ -1,0 +1,46 @@
+import { LineupsLoaded } from '@/core/state/request_state';
+import { useHolderState } from '@/core/state/state_holder';
+import { RequestStateView } from '@/core/ui/request_state_view';
+import { nowInSeconds } from '../../details/match_tabs';
+import type { LineupsController } from '../../controllers/lineups_controller';
+import { showsPitch } from './lineup_rules';
+import { LineupHeader, LineupListCard } from './lineup_lists';
+import { PitchView } from './pitch_view';
+import { PlayerSheetHost } from './player_match_stats_sheet';
+
+export const NO_LINEUPS_TEXT = 'Lineups are not available yet for this match.';
+
+export interface LineupsTabProps {
+  fixtureId: number;
+  kickoffTimestamp: number;
+  controller: LineupsController;
+}
+
+/** Coaches and formations, the starters on the pitch (or listed), and the substitutes. */
+export function LineupsTab({ fixtureId, kickoffTimestamp, controller }: LineupsTabProps) {
+  const state = useHolderState(controller);
+  return (
+    <RequestStateView
+      state={state}
+      loadedType={LineupsLoaded}
+      onRetry={() => void controller.load(fixtureId, nowInSeconds() > kickoffTimestamp)}
+      isEmpty={(loaded) => loaded.lineups.length < 2}
+      emptyMessage={NO_LINEUPS_TEXT}
+    >
+      {({ lineups, players }) => (
+        <PlayerSheetHost>
+          <div data-testid="lineups" style={{ display: 'flex', flexDirection: 'column' }}>
+            <LineupHeader lineup={lineups[0]} isHome />
+            {showsPitch(lineups) ? (
+              <PitchView lineups={lineups} players={players} />
+            ) : (
+              <LineupListCard title="Start XI" substitutes={false} lineups={lineups} players={players} />
+            )}
+            <LineupHeader lineup={lineups[1]} isHome={false} />
+            <LineupListCard title="Substitutes" substitutes lineups={lineups} players={players} />
+          </div>
+        </PlayerSheetHost>
+      )}
+    </RequestStateView>
+  );
+}
