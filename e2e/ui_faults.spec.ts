@@ -1,0 +1,184 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, launch, openApp, sampleServer } from './harness';
+import { dayLabel, fixturesOf, isoDay, leagueOrder } from './matches_support';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await sampleServer.reset();
+});
+
+const OTHER = 'Other Leagues';
+
+function phoneContext(): Promise<BrowserContext> {
+  return launch().then((browser) =>
+    browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' }),
+  );
+}
+
+async function openMatchesTab(options: Parameters<typeof openApp>[0] = {}) {
+  const session = await openApp(options);
+  await session.page.getByRole('region', { name: dayLabel(0), exact: true }).getByRole('heading', { name: OTHER }).waitFor();
+  return session;
+}
+
+/** Opens the first match of today's first league; the interstitial it asks for is left up. */
+async function openFirstMatch(page: Page): Promise<void> {
+  const fixtures = fixturesOf(`date=${isoDay(0)}`);
+  const leagueId = leagueOrder(fixtures)[0];
+  const fixture = fixtures.find((f) => f.league.id === leagueId)!;
+  await page.getByTestId(`league-toggle-${leagueId}`).click();
+  await page.getByTestId(`fixture-tile-${fixture.fixture.id}`).click();
+}
+
+const exitQuestion = (page: Page) => page.getByText('Are you sure you want to exit?');
+
+/** Lets a back press and whatever it opens settle. */
+function frames(page: Page, count = 3): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
+describe('back over a modal', () => {
+  it('cancels the date picker first, leaving the date, and only then asks to exit', async () => {
+    const { page, context } = await openMatchesTab();
+    const calendar = page.getByTestId('calendar-button');
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await calendar.click();
+    await picker.getByRole('gridcell', { name: '15', exact: true }).or(picker.getByRole('gridcell', { name: '16', exact: true })).first().click();
+
+    await page.goBack();
+    await picker.waitFor({ state: 'detached' });
+    await frames(page);
+    expect(await exitQuestion(page).count()).toBe(0);
+    expect(await calendar.getAttribute('aria-label')).toBe(`Calendar, ${dayLabel(0)}`);
+
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    await page.goBack();
+    await exitQuestion(page).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('closes an interstitial first, leaving the page under it open', async () => {
+    const { page, context } = await openMatchesTab();
+    await openFirstMatch(page);
+    const ad = page.getByRole('dialog', { name: 'Ad', exact: true });
+    await ad.waitFor();
+    const details = page.getByTestId('match-details');
+    await details.waitFor();
+
+    await page.goBack();
+    await ad.waitFor({ state: 'detached' });
+    await frames(page);
+    expect(await details.count()).toBe(1);
+
+    await page.goBack();
+    await details.waitFor({ state: 'detached' });
+    await frames(page);
+    expect(await exitQuestion(page).count()).toBe(0);
+    await context.close();
+  });
+
+  it('closes the exit dialog without leaving', async () => {
+    const { page, context } = await openMatchesTab();
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    await page.goBack();
+    await exitQuestion(page).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(`${baseUrl}/`);
+    await context.close();
+  });
+});
+
+/** The same app built to ask for consent at launch, its files served in place of the usual build's. */
+const consentDir = `${process.env.E2E_APP_DIR ?? 'dist-e2e'}-consent`;
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.webmanifest': 'application/manifest+json' };
+
+describe('back over the consent form', () => {
+  beforeAll(() => {
+    execFileSync('npx', ['vite', 'build', '--outDir', consentDir, '--emptyOutDir', '--logLevel', 'error'], {
+      env: { ...process.env, VITE_ADS_CONSENT: 'required' },
+      stdio: 'inherit',
+    });
+  }, 120000);
+
+  it('dismisses the form without an answer, and does not ask to exit', async () => {
+    const context = await phoneContext();
+    await context.route(`${baseUrl}/**`, async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const file = normalize(join(consentDir, path === '/' ? 'index.html' : path));
+      if (path.startsWith('/football-v3/') || path.startsWith('/media/') || !file.startsWith(normalize(consentDir)) || !existsSync(file)) {
+        await route.continue();
+        return;
+      }
+      await route.fulfill({ body: readFileSync(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
+    });
+    const { page } = await openApp({ context });
+    const form = page.getByRole('dialog', { name: 'Fieldmoor asks for your consent' });
+    await form.waitFor();
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await form.evaluate((el) => el.setAttribute('data-first', ''));
+
+    await page.goBack();
+    await page.locator('[data-first]').waitFor({ state: 'detached' });
+    await frames(page);
+    expect(await exitQuestion(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ads_consent_answer'))).toBeNull();
+    // Still unanswered, so the flow asks again; once answered, back reaches the app.
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await form.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ads_consent_answer'))).toBe('declined');
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    await context.close();
+  });
+});
+
+describe('YES in the exit dialog', () => {
+  async function answerYes(page: Page) {
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.goBack();
+    await exitQuestion(page).waitFor();
+    await page.getByRole('button', { name: 'YES' }).click();
+  }
+
+  it('goes back past the app to the page before it', async () => {
+    const context = await phoneContext();
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/closed.html?before`);
+    await page.goto(`${baseUrl}/`);
+    await answerYes(page);
+    await expect.poll(() => page.url(), { timeout: 5000 }).toBe(`${baseUrl}/closed.html?before`);
+    await context.close();
+  });
+
+  it('shows that the app has closed when it is the first page of the tab', async () => {
+    const context = await phoneContext();
+    // A tab opened straight at the app, with no entry before it.
+    const opener = await context.newPage();
+    const session = await context.newCDPSession(opener);
+    const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { browserContextId: string } };
+    const browserSession = await (await launch()).newBrowserCDPSession();
+    const opened = context.waitForEvent('page');
+    await browserSession.send('Target.createTarget', { url: `${baseUrl}/`, browserContextId: targetInfo.browserContextId });
+    const page = await opened;
+    await browserSession.detach();
+    await opener.close();
+    await page.waitForLoadState();
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2);
+    await answerYes(page);
+    await page.getByText('Fieldmoor has closed. You can close this tab.').waitFor();
+    expect(page.url()).toBe(`${baseUrl}/closed.html`);
+    await context.close();
+  });
+});
