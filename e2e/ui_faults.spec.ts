@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, launch, openApp, sampleServer } from './harness';
+import { baseUrl, closeAdIfShown, closeBrowser, launch, openApp, sampleServer } from './harness';
 import { dayLabel, fixturesOf, isoDay, leagueOrder } from './matches_support';
 
 afterAll(closeBrowser);
@@ -179,6 +179,37 @@ describe('YES in the exit dialog', () => {
     await answerYes(page);
     await page.getByText('Fieldmoor has closed. You can close this tab.').waitFor();
     expect(page.url()).toBe(`${baseUrl}/closed.html`);
+    await context.close();
+  });
+});
+
+describe('a view whose code fails to load', () => {
+  it('shows the failure view under the app bar, and Retry loads the view', async () => {
+    // Blocked from the start, so that no early fetch of the page's code gets through either.
+    const context = await phoneContext();
+    const chunk = /\/assets\/match_details_screen-[^/]+\.js$/;
+    let blocked = 0;
+    await context.route(chunk, async (route) => {
+      blocked += 1;
+      await route.abort('connectionreset');
+    });
+    const { page } = await openMatchesTab({ context });
+    await openFirstMatch(page);
+    await closeAdIfShown(page);
+
+    const failure = page.getByText('Something went wrong!', { exact: true });
+    await failure.waitFor();
+    expect(blocked).toBeGreaterThan(0);
+    expect(await page.getByTestId('match-details').count()).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+
+    await context.unroute(chunk);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('match-details').waitFor();
+    expect(await failure.count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('match-details').waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -15,6 +15,7 @@ import { useScale } from '@/core/theme/scaling';
 import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { FixturesPage } from '../fixtures/fixtures_page';
 import {
   calendarBadgeText,
@@ -28,7 +29,7 @@ import {
   viewFor,
 } from './day_pages';
 
-const CalendarPicker = lazy(() => import('./calendar_picker'));
+const CalendarPicker = retryableLazy(() => import('./calendar_picker').then((m) => m.default));
 
 const SNACK_MS = 4000;
 
