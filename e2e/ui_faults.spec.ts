@@ -213,3 +213,71 @@ describe('a view whose code fails to load', () => {
     await context.close();
   });
 });
+
+describe('the match page header', () => {
+  async function openH2H() {
+    const session = await openMatchesTab();
+    const { page } = session;
+    await openFirstMatch(page);
+    await closeAdIfShown(page);
+    const details = page.getByTestId('match-details');
+    await details.waitFor();
+    await details.getByRole('tab', { name: 'H2H' }).click();
+    await page.getByRole('tabpanel', { name: 'H2H' }).getByRole('listitem').first().waitFor();
+    return { ...session, details, scroll: page.getByTestId('match-scroll'), header: page.getByTestId('match-header') };
+  }
+
+  /** How far the header lies above the top of the scroll area (0: fully shown). */
+  async function headerHidden(page: Page): Promise<number> {
+    const scroll = await page.getByTestId('match-scroll').boundingBox();
+    const header = await page.getByTestId('match-header').boundingBox();
+    return Math.round(scroll!.y - header!.y);
+  }
+
+  it('holds still at the end of a long tab', async () => {
+    const { page, context, scroll } = await openH2H();
+    const room = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(room).toBeGreaterThan(150);
+    await scroll.hover();
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 120);
+    await expect.poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+    await page.waitForTimeout(300);
+    const hiddenBefore = await headerHidden(page);
+    expect(hiddenBefore).toBeGreaterThan(0);
+
+    const events = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let count = 0;
+          const listener = () => (count += 1);
+          document.addEventListener('scroll', listener, { capture: true, passive: true });
+          setTimeout(() => {
+            document.removeEventListener('scroll', listener, { capture: true });
+            done(count);
+          }, 1000);
+        }),
+    );
+    expect(events).toBe(0);
+    expect(await headerHidden(page)).toBe(hiddenBefore);
+    // The tabs hold still too, so a tap lands on the tab it aims at.
+    await page.getByRole('tab', { name: 'H2H' }).click();
+    expect(await page.getByRole('tab', { name: 'H2H' }).getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
+  it('comes back on an upward scroll over a short tab shown after a long one', async () => {
+    const { page, context, scroll, details } = await openH2H();
+    await scroll.hover();
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 120);
+    await expect.poll(() => headerHidden(page)).toBeGreaterThan(100);
+
+    const first = details.getByRole('tab').first();
+    await first.click();
+    await expect.poll(() => first.getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(300);
+    await scroll.hover();
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+    await expect.poll(() => headerHidden(page)).toBe(0);
+    await context.close();
+  });
+});

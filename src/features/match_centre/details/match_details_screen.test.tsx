@@ -87,7 +87,7 @@ describe('MatchDetailsScreen tabs', () => {
 
     vi.setSystemTime(new Date(kickOff.getTime() + min));
     // The page looks at the time again on its next scroll.
-    fireEvent.scroll(screen.getByRole('tabpanel', { name: 'H2H' }));
+    fireEvent.scroll(screen.getByTestId('match-scroll'));
     await waitFor(() => expect(tabNames()).toEqual(['Odds', 'Predictions', 'Events', 'Lineups', 'Standings', 'Statistics', 'H2H']));
     expect(selectedTab()).toBe('H2H');
   });
@@ -97,7 +97,7 @@ describe('MatchDetailsScreen app bar title', () => {
   it('fades in once the page has scrolled 100 pixels, and out again below that', () => {
     renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
     const title = screen.getByTestId('app-bar-title');
-    const panel = screen.getByRole('tabpanel', { name: 'Odds' });
+    const panel = screen.getByTestId('match-scroll');
     const scrollTo = (top: number) => {
       panel.scrollTop = top;
       fireEvent.scroll(panel);
