@@ -238,6 +238,11 @@ describe('the match page header', () => {
     const { page, context, scroll } = await openH2H();
     const room = await scroll.evaluate((el) => el.scrollHeight - el.clientHeight);
     expect(room).toBeGreaterThan(150);
+    // Nor does a sideways swipe past its edge go back in the browser's history.
+    const overscroll = await scroll.evaluate((el) =>
+      [document.documentElement, document.body, el].map((node) => getComputedStyle(node).overscrollBehaviorX),
+    );
+    expect(overscroll).toEqual(['none', 'none', 'none']);
     await scroll.hover();
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 120);
     await expect.poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);

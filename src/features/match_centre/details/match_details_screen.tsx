@@ -221,6 +221,7 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
               variant="scrollable"
               scrollButtons={false}
               aria-label="Match tabs"
+              slotProps={{ scroller: { style: { overscrollBehaviorX: 'none' } } }}
             >
               {tabs.map((tab) => (
                 <Tab key={tab} value={tab} label={matchTabTitles[tab]} style={{ textTransform: 'none' }} data-testid={`match-tab-${tab}`} id={`match-tab-${tab}`} aria-controls={`match-tabpanel-${tab}`} />
