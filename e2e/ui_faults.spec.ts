@@ -286,3 +286,64 @@ describe('the match page header', () => {
     await context.close();
   });
 });
+
+describe('the layout at phone sizes', () => {
+  function overlaps(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) {
+    return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  }
+
+  it.each([
+    [360, 690],
+    [412, 915],
+  ])('at %ix%i leaves the last card of a day clear of "Today", and the day clear of the calendar glyph', async (width, height) => {
+    const context = await (await launch()).newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const { page } = await openMatchesTab({ context });
+    const glyph = await page.getByTestId('calendar-button').locator('svg').boundingBox();
+    const day = await page.getByTestId('calendar-badge').boundingBox();
+    expect(overlaps(glyph!, day!)).toBe(false);
+
+    // A far date, so that "Today" floats over its list.
+    await page.getByTestId('calendar-button').click();
+    const picker = page.getByRole('dialog', { name: 'Select date' });
+    await picker.getByRole('button', { name: /switch to year view/ }).click();
+    await picker.getByRole('radio', { name: '2015', exact: true }).click();
+    await picker.getByRole('gridcell', { name: '15', exact: true }).click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    const far = page.getByTestId('far-date-page');
+    await far.getByRole('heading', { name: OTHER }).waitFor();
+    const list = far.getByTestId('grouped-fixtures');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight);
+      })
+      .toBe(true);
+    const cards = far.locator('section[data-testid^="league-card-"]');
+    const last = await cards.last().boundingBox();
+    const today = await page.getByTestId('today-button').boundingBox();
+    expect(overlaps(last!, today!)).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    [360, 690],
+    [412, 915],
+  ])('at %ix%i keeps the live minute of the match header clear of the league name', async (width, height) => {
+    const live = fixturesOf('live=all').filter((f) => ['1H', '2H', 'ET'].includes(f.fixture.status.short));
+    if (live.length === 0) return;
+    const leagueId = leagueOrder(fixturesOf('live=all'))[0];
+    const fixture = live.find((f) => f.league.id === leagueId) ?? live[0];
+    const context = await (await launch()).newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const { page } = await openMatchesTab({ context });
+    await page.getByTestId('live-switch').click();
+    await closeAdIfShown(page);
+    await page.getByTestId('live-page').getByTestId(`league-toggle-${fixture.league.id}`).click();
+    await page.getByTestId(`fixture-tile-${fixture.fixture.id}`).click();
+    await closeAdIfShown(page);
+    const header = page.getByTestId('match-header');
+    const minute = await header.getByTestId('live-minute').boundingBox();
+    const league = await header.getByTestId('header-league').boundingBox();
+    expect(overlaps(minute!, league!)).toBe(false);
+    await context.close();
+  });
+});
