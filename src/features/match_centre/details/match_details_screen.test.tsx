@@ -114,6 +114,28 @@ describe('MatchDetailsScreen app bar title', () => {
   });
 });
 
+describe('MatchDetailsScreen floating header', () => {
+  it('follows downward scrolling up to its height, floats back on any upward scroll, and sits in place at the top', () => {
+    renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
+    const scroll = screen.getByTestId('match-scroll');
+    const moving = screen.getByTestId('match-header').closest<HTMLElement>('[style*="sticky"]')!;
+    const height = Number.parseFloat(screen.getByTestId('match-header').style.height);
+    const hiddenBy = () => -Number.parseFloat(/translateY\((-?[\d.]+)px\)/.exec(moving.style.transform)?.[1] ?? '0');
+    const scrollTo = (top: number) => {
+      scroll.scrollTop = top;
+      fireEvent.scroll(scroll);
+    };
+    const seen: number[] = [];
+    // Near the top the header can be no further away than the page has scrolled.
+    for (const top of [40, 1000, 2000, 1970, 1900, 2500, 30, 0]) {
+      scrollTo(top);
+      seen.push(Math.round(hiddenBy()) + 0);
+    }
+    const full = Math.round(height);
+    expect(seen).toEqual([40, full, full, full - 30, full - 100, full, 0, 0]);
+  });
+});
+
 describe('MatchDetailsScreen tab controllers', () => {
   it('requests a tab only when it is first shown, once', async () => {
     const { api } = renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
