@@ -85,18 +85,19 @@ async function followedIdentity(auth: AuthService) {
 export function createPlatform(mode: string = AppSettings.platformMode): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = mode === 'cloud';
+  const backLayers = new BackLayerStack();
   const auth = createAuthService({
     cloud,
     passwordIterations: AppSettings.authPasswordIterations,
     firebase: AppSettings.firebase,
     emulatorUrl: AppSettings.firebaseAuthEmulatorUrl,
+    backLayers,
   });
   let documents: Promise<DocumentStore> | undefined;
   const makeDocuments = async (): Promise<DocumentStore> =>
     cloud
       ? createFirebaseDocumentStore({ app: await firebaseApp(AppSettings.firebase) })
       : createEmbeddedDocumentStore({ auth: await followedIdentity(auth) });
-  const backLayers = new BackLayerStack();
   return {
     auth,
     documents: () => {
