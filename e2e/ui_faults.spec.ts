@@ -312,16 +312,21 @@ describe('the layout at phone sizes', () => {
     const far = page.getByTestId('far-date-page');
     await far.getByRole('heading', { name: OTHER }).waitFor();
     const list = far.getByTestId('grouped-fixtures');
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight);
-      })
-      .toBe(true);
-    const cards = far.locator('section[data-testid^="league-card-"]');
-    const last = await cards.last().boundingBox();
-    const today = await page.getByTestId('today-button').boundingBox();
-    expect(overlaps(last!, today!)).toBe(false);
+    await page.getByTestId('today-button').waitFor();
+    // The list measures its rows as they come; judge it once it rests at its end.
+    const atEnd = () =>
+      list.evaluate((el) => {
+        el.scrollTo(0, el.scrollHeight);
+        const fab = document.querySelector('[data-testid="today-button"]')!.getBoundingClientRect();
+        const cards = [...el.querySelectorAll('section[data-testid^="league-card-"]')].map((card) => card.getBoundingClientRect());
+        const last = cards.reduce((a, b) => (b.bottom > a.bottom ? b : a));
+        const end = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
+        const clear = last.bottom <= fab.top || last.right <= fab.left;
+        return end ? (clear ? 'clear' : 'covered') : 'moving';
+      });
+    await expect.poll(atEnd, { timeout: 10000 }).not.toBe('moving');
+    await page.waitForTimeout(500);
+    await expect.poll(atEnd).toBe('clear');
     await context.close();
   });
 
