@@ -234,10 +234,28 @@ describe('back over the embedded modals', () => {
     return { closed: () => events.includes('hidden') };
   }
 
+  async function showOpenedBanner(layers: BackLayerStack) {
+    const closed = vi.fn();
+    let loaded = false;
+    const banner = new EmbeddedMobileAds(layers).createBanner({
+      adUnitId: 'unit',
+      size: AdSizes.banner,
+      listener: { onAdLoaded: () => (loaded = true), onAdClosed: closed },
+    });
+    await banner.load();
+    await waitFor(() => expect(loaded).toBe(true));
+    const slot = document.createElement('div');
+    document.body.append(slot);
+    banner.mount(slot);
+    fireEvent.click(slot.querySelector('[data-house-ad="banner"]')!);
+    return { closed: () => closed.mock.calls.length === 1 };
+  }
+
   it.each([
     ['interstitial', showInterstitial],
     ['consent form', showConsent],
     ['mediation interstitial', showMediation],
+    ['opened banner', showOpenedBanner],
   ] as const)('the %s registers while shown, and back closes it as a close would', async (_, show) => {
     const layers = new BackLayerStack();
     const shown = await show(layers);
