@@ -1,11 +1,12 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { Glyphs } from '@/core/ui/icons';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
 
 export interface MainTab {
   readonly label: string;
   readonly glyph: number;
   /** Loaded when the tab is first shown. */
-  readonly view: LazyExoticComponent<ComponentType>;
+  readonly view: ComponentType;
 }
 
 /** The four tabs of the shell, in order; each view is its own chunk. */
@@ -13,21 +14,21 @@ export const mainTabs: readonly MainTab[] = [
   {
     label: 'Matches',
     glyph: Glyphs.matches,
-    view: lazy(() => import('@/features/match_centre/matches/matches_tab').then((m) => ({ default: m.MatchesTab }))),
+    view: retryableLazy(() => import('@/features/match_centre/matches/matches_tab').then((m) => m.MatchesTab)),
   },
   {
     label: 'Tips',
     glyph: Glyphs.tips,
-    view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.TipsTabPlaceholder }))),
+    view: retryableLazy(() => import('@/app/placeholder_tabs').then((m) => m.TipsTabPlaceholder)),
   },
   {
     label: 'Leagues',
     glyph: Glyphs.leagues,
-    view: lazy(() => import('@/features/competitions/leagues/leagues_tab').then((m) => ({ default: m.LeaguesTab }))),
+    view: retryableLazy(() => import('@/features/competitions/leagues/leagues_tab').then((m) => m.LeaguesTab)),
   },
   {
     label: 'Profile',
     glyph: Glyphs.profile,
-    view: lazy(() => import('@/app/placeholder_tabs').then((m) => ({ default: m.ProfileTabPlaceholder }))),
+    view: retryableLazy(() => import('@/app/placeholder_tabs').then((m) => m.ProfileTabPlaceholder)),
   },
 ];

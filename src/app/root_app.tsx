@@ -35,7 +35,12 @@ export function RootApp({ container, savedThemeMode }: RootAppProps) {
     <ContainerProvider container={container}>
       <ScalingProvider>
         <ThemeSwitcherProvider initialMode={savedThemeMode} preferences={platform.preferences}>
-          <AppNavigator root={<MainScreen />} analytics={platform.analytics} systemBack={platform.systemBack} />
+          <AppNavigator
+            root={<MainScreen />}
+            analytics={platform.analytics}
+            systemBack={platform.systemBack}
+            backLayers={platform.backLayers}
+          />
         </ThemeSwitcherProvider>
       </ScalingProvider>
     </ContainerProvider>

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppSettings } from '@/core/config';
+import { appHistoryEntries } from '@/core/navigation/navigator';
 import { EnvConfig } from '@/data/env_config';
 import { FirebaseAnalytics } from '@/platform/analytics/firebase_analytics';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
@@ -28,7 +29,8 @@ import type { PushService } from '@/platform/push/types';
 import { ElementSplash } from '@/platform/splash/element_splash';
 import type { Splash } from '@/platform/splash/types';
 import { browserSystemBack, nativeSystemBack } from '@/platform/system_back/system_back';
-import type { SystemBack } from '@/platform/system_back/types';
+import { BackLayerStack } from '@/platform/system_back/back_layers';
+import type { BackLayers, SystemBack } from '@/platform/system_back/types';
 import { nativeInAppReview, noInAppReview } from '@/platform/review/in_app_review';
 import type { InAppReview } from '@/platform/review/types';
 import { nativeShareSheet, WebShareSheet } from '@/platform/share/share_sheet';
@@ -54,6 +56,8 @@ export interface Platform {
   packageInfo: PackageInfoSource;
   appExit: AppExit;
   systemBack: SystemBack;
+  /** The open modals, closed by back before any page; the app's views and the ads share it. */
+  backLayers: BackLayers;
   files: FileStore;
   ads: AdsPlatform;
   /** Key-value boxes of the football-data response cache. */
@@ -81,11 +85,13 @@ async function followedIdentity(auth: AuthService) {
 export function createPlatform(mode: string = AppSettings.platformMode): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = mode === 'cloud';
+  const backLayers = new BackLayerStack();
   const auth = createAuthService({
     cloud,
     passwordIterations: AppSettings.authPasswordIterations,
     firebase: AppSettings.firebase,
     emulatorUrl: AppSettings.firebaseAuthEmulatorUrl,
+    backLayers,
   });
   let documents: Promise<DocumentStore> | undefined;
   const makeDocuments = async (): Promise<DocumentStore> =>
@@ -110,8 +116,11 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     push: new LocalPush(),
     cloud: cloud ? new FirebaseCloud() : new LocalCloud(),
     packageInfo: native ? nativePackageInfo : new BuildPackageInfo(AppSettings.packageName),
-    appExit: native ? nativeAppExit : new WindowAppExit(),
+    appExit: native
+      ? nativeAppExit
+      : new WindowAppExit({ appEntries: () => appHistoryEntries(), closedPageUrl: `${import.meta.env.BASE_URL}closed.html` }),
     systemBack: native ? nativeSystemBack : browserSystemBack,
+    backLayers,
     files: new IndexedDbFileStore(),
     boxes: new IndexedDbBoxStore(),
     urlLauncher: native ? nativeUrlLauncher : new WindowUrlLauncher(),
@@ -120,6 +129,7 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     ads: createEmbeddedAds({
       consentRequired: AppSettings.adsConsent !== 'not_required',
       preferences: capacitorPreferences,
+      backLayers,
     }),
   };
 }

@@ -6,6 +6,7 @@ import { AdsService } from '@/core/ads/ads_service';
 import { AppNavigator, popPage, pushPage, useBackGuard, useOverlayBack, usePageRoute } from '@/core/navigation/navigator';
 import { createScriptedAds, noFill } from '@/platform/ads/scripted_ads';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
+import { BackLayerStack } from '@/platform/system_back/back_layers';
 
 function pressBack() {
   act(() => {
@@ -31,14 +32,14 @@ function ClosingPage() {
   );
 }
 
-function setUp(root = <Counter label="root" />) {
+function setUp(root = <Counter label="root" />, backLayers?: BackLayerStack) {
   const analytics = new LocalAnalytics();
   void analytics.setCollectionEnabled(true);
   const systemBack = { listeners: [] as (() => void)[], subscribe(listener: () => void) {
     this.listeners.push(listener);
     return () => {};
   } };
-  render(<AppNavigator root={root} analytics={analytics} systemBack={systemBack} />);
+  render(<AppNavigator root={root} analytics={analytics} systemBack={systemBack} backLayers={backLayers} />);
   return { analytics, systemBack };
 }
 
@@ -147,6 +148,29 @@ describe('AppNavigator', () => {
     expect(screen.getByText('dialog closed')).toBeInTheDocument();
     pressBack();
     expect(calls).toEqual(['dialog', 'guard']);
+  });
+
+  it('closes the newest modal first, whether a view or an outside service drew it', () => {
+    const calls: string[] = [];
+    const layers = new BackLayerStack();
+    function Picker() {
+      const [open, setOpen] = useState(true);
+      useOverlayBack(open, () => {
+        calls.push('picker');
+        setOpen(false);
+      });
+      return null;
+    }
+    setUp(<Picker />, layers);
+    // A full-screen ad drawn outside React opens over the picker.
+    layers.add(() => calls.push('ad'));
+    open(<p>details</p>, 'details');
+    pressBack();
+    pressBack();
+    expect(calls).toEqual(['ad', 'picker']);
+    expect(screen.getByText('details')).toBeVisible();
+    pressBack();
+    expect(screen.queryByText('details')).toBeNull();
   });
 
   it("does not run a covered page's guard", () => {

@@ -14,7 +14,7 @@ import { AdsService } from '@/core/ads/ads_service';
 import { PageStack, type PageEntry } from '@/core/navigation/page_stack';
 import { ViewErrorBoundary } from '@/core/ui/error_boundary';
 import type { Analytics } from '@/platform/analytics/types';
-import type { SystemBack } from '@/platform/system_back/types';
+import type { BackLayers, SystemBack } from '@/platform/system_back/types';
 
 const NavigatorContext = createContext<PageStack | null>(null);
 
@@ -35,6 +35,11 @@ function isTrap(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>).fieldmoorBack === true;
 }
 
+/** How many entries of the tab's history belong to the app: its first one, and our own above it. */
+export function appHistoryEntries(history: History = window.history): number {
+  return isTrap(history.state) ? 2 : 1;
+}
+
 let activeStack: PageStack | null = null;
 
 export interface AppNavigatorProps {
@@ -45,6 +50,8 @@ export interface AppNavigatorProps {
   readonly analytics?: Analytics;
   /** A device back button that bypasses the page history. */
   readonly systemBack?: SystemBack;
+  /** The modals that back closes first, shared with the outside services that draw their own. */
+  readonly backLayers?: BackLayers;
 }
 
 /**
@@ -52,9 +59,9 @@ export interface AppNavigatorProps {
  * keep their state. The browser's back (through one extra history entry that is put
  * back after each press) and the device's back button both go to `PageStack.back`.
  */
-export function AppNavigator({ root, rootName = '/', analytics, systemBack }: AppNavigatorProps) {
+export function AppNavigator({ root, rootName = '/', analytics, systemBack, backLayers }: AppNavigatorProps) {
   const [stack] = useState(
-    () => new PageStack(null, rootName, (entry) => void analytics?.logScreenView(entry.name)),
+    () => new PageStack(null, rootName, (entry) => void analytics?.logScreenView(entry.name), backLayers),
   );
   const entries = useSyncExternalStore(
     (onChange) => stack.subscribe(onChange),

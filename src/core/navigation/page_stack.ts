@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { BackLayerStack } from '@/platform/system_back/back_layers';
+import type { BackLayers } from '@/platform/system_back/types';
 
 export interface PageEntry {
   readonly key: number;
@@ -12,20 +14,26 @@ type BackHandler = () => void;
 /**
  * The pages on screen, the root first; outside React so the stack and its back
  * handlers survive any re-render. Back goes, in this order, to the newest open
- * overlay (a dialog or sheet), the top page's own guard, a pop of the top page,
- * and nothing at the root without a guard.
+ * modal (a dialog, sheet, picker or full-screen ad, in the shared `BackLayers`), the
+ * top page's own guard, a pop of the top page, and nothing at the root without a guard.
  */
 export class PageStack {
   #entries: readonly PageEntry[];
   #nextKey = 1;
   readonly #listeners = new Set<() => void>();
   readonly #guards = new Map<number, BackHandler[]>();
-  readonly #overlays: { handler: BackHandler }[] = [];
+  readonly #layers: BackLayers;
   readonly #onShown: (entry: PageEntry) => void;
 
-  constructor(root: ReactNode, rootName: string, onShown: (entry: PageEntry) => void = () => {}) {
+  constructor(
+    root: ReactNode,
+    rootName: string,
+    onShown: (entry: PageEntry) => void = () => {},
+    layers: BackLayers = new BackLayerStack(),
+  ) {
     this.#entries = [{ key: 0, element: root, name: rootName }];
     this.#onShown = onShown;
+    this.#layers = layers;
   }
 
   get entries(): readonly PageEntry[] {
@@ -76,20 +84,11 @@ export class PageStack {
 
   /** An open dialog or sheet, closed by back before anything else. */
   addOverlay(handler: BackHandler): () => void {
-    const slot = { handler };
-    this.#overlays.push(slot);
-    return () => {
-      const index = this.#overlays.indexOf(slot);
-      if (index >= 0) this.#overlays.splice(index, 1);
-    };
+    return this.#layers.add(handler);
   }
 
   back(): void {
-    const overlay = this.#overlays[this.#overlays.length - 1];
-    if (overlay !== undefined) {
-      overlay.handler();
-      return;
-    }
+    if (this.#layers.closeTop()) return;
     const top = this.top;
     const guards = this.#guards.get(top.key);
     const guard = guards?.[guards.length - 1];

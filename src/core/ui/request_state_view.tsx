@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ApiMessages } from '@/data/api_exception';
 import { RequestFailure, RequestLoadingState, type RequestState } from '@/core/state/request_state';
 import { useColorScheme } from '@/core/ui/helpers/theme_access';
 import { Glyphs } from '@/core/ui/icons';
+import { FailureView } from '@/core/ui/views/failure_view';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import { MessageView } from '@/core/ui/views/message_view';
 
-export const RETRY_LABEL = 'Retry';
+export { RETRY_LABEL } from '@/core/ui/views/failure_view';
 
 export interface RequestStateViewProps<L extends RequestState> {
   readonly state: RequestState;
@@ -41,17 +41,7 @@ export function RequestStateView<L extends RequestState>({
 }: RequestStateViewProps<L>) {
   const scheme = useColorScheme();
   if (state instanceof RequestLoadingState) return <LoadingView />;
-  const retryView = (message: string) => (
-    <MessageView
-      message={message}
-      icon={Glyphs.error}
-      iconColor={scheme.error}
-      iconSize={iconSize}
-      buttonLabel={RETRY_LABEL}
-      onPressed={onRetry}
-      padding={padding}
-    />
-  );
+  const retryView = (message?: string) => <FailureView message={message} onRetry={onRetry} iconSize={iconSize} padding={padding} />;
   if (state instanceof RequestFailure) return retryView(state.message);
   if (state instanceof loadedType) {
     if (isEmpty?.(state) === true) {
@@ -67,5 +57,5 @@ export function RequestStateView<L extends RequestState>({
     }
     return <>{children(state)}</>;
   }
-  return retryView(ApiMessages.somethingWrong);
+  return retryView();
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { BackLayerStack } from '@/platform/system_back/back_layers';
 import { describe, expect, it, vi } from 'vitest';
 import { EmbeddedConsentService, consentPreferenceKey } from './embedded_consent';
 import { EmbeddedMediationService } from './embedded_mediation';
@@ -161,22 +162,22 @@ describe('EmbeddedConsentService', () => {
   });
 });
 
-describe('EmbeddedMediationService', () => {
-  function listener(events: string[]): MediationInterstitialListener {
-    return {
-      onAdLoadedCallback: (ad) => events.push(`loaded ${ad.adUnitId}`),
-      onAdLoadFailedCallback: (unit, error) => events.push(`load failed ${unit} ${error.code}`),
-      onAdDisplayedCallback: () => events.push('displayed'),
-      onAdDisplayFailedCallback: () => events.push('display failed'),
-      onAdClickedCallback: () => events.push('clicked'),
-      onAdHiddenCallback: () => events.push('hidden'),
-    };
-  }
+function mediationListener(events: string[]): MediationInterstitialListener {
+  return {
+    onAdLoadedCallback: (ad) => events.push(`loaded ${ad.adUnitId}`),
+    onAdLoadFailedCallback: (unit, error) => events.push(`load failed ${unit} ${error.code}`),
+    onAdDisplayedCallback: () => events.push('displayed'),
+    onAdDisplayFailedCallback: () => events.push('display failed'),
+    onAdClickedCallback: () => events.push('clicked'),
+    onAdHiddenCallback: () => events.push('hidden'),
+  };
+}
 
+describe('EmbeddedMediationService', () => {
   it('loads, shows and hides one house interstitial per unit', async () => {
     const events: string[] = [];
     const mediation = new EmbeddedMediationService();
-    mediation.setInterstitialListener(listener(events));
+    mediation.setInterstitialListener(mediationListener(events));
     expect(await mediation.isInterstitialReady('unit')).toBe(false);
     mediation.loadInterstitial('unit');
     await waitFor(() => expect(events).toEqual(['loaded unit']));
@@ -197,10 +198,91 @@ describe('EmbeddedMediationService', () => {
     const first: string[] = [];
     const second: string[] = [];
     const mediation = new EmbeddedMediationService();
-    mediation.setInterstitialListener(listener(first));
-    mediation.setInterstitialListener(listener(second));
+    mediation.setInterstitialListener(mediationListener(first));
+    mediation.setInterstitialListener(mediationListener(second));
     mediation.loadInterstitial('');
     await waitFor(() => expect(second).toEqual(['load failed  1']));
     expect(first).toEqual([]);
+  });
+});
+
+describe('back over the embedded modals', () => {
+  async function showInterstitial(layers: BackLayerStack) {
+    const ad = await loadInterstitial(new EmbeddedMobileAds(layers), 'unit');
+    const dismissed = vi.fn();
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    await ad.show();
+    return { closed: () => dismissed.mock.calls.length === 1 };
+  }
+
+  async function showConsent(layers: BackLayerStack) {
+    const consent = new EmbeddedConsentService({ required: true, preferences: new MemoryPreferences(), backLayers: layers });
+    await consent.requestInfoUpdate();
+    let settled = false;
+    void (await consent.loadConsentForm()).show().then(() => (settled = true));
+    await screen.findByRole('dialog');
+    return { closed: () => settled, status: () => consent.getConsentStatus() };
+  }
+
+  async function showMediation(layers: BackLayerStack) {
+    const mediation = new EmbeddedMediationService(layers);
+    const events: string[] = [];
+    mediation.setInterstitialListener(mediationListener(events));
+    mediation.loadInterstitial('unit');
+    await vi.waitFor(async () => expect(await mediation.isInterstitialReady('unit')).toBe(true));
+    mediation.showInterstitial('unit');
+    return { closed: () => events.includes('hidden') };
+  }
+
+  async function showOpenedBanner(layers: BackLayerStack) {
+    const closed = vi.fn();
+    let loaded = false;
+    const banner = new EmbeddedMobileAds(layers).createBanner({
+      adUnitId: 'unit',
+      size: AdSizes.banner,
+      listener: { onAdLoaded: () => (loaded = true), onAdClosed: closed },
+    });
+    await banner.load();
+    await waitFor(() => expect(loaded).toBe(true));
+    const slot = document.createElement('div');
+    document.body.append(slot);
+    banner.mount(slot);
+    fireEvent.click(slot.querySelector('[data-house-ad="banner"]')!);
+    return { closed: () => closed.mock.calls.length === 1 };
+  }
+
+  it.each([
+    ['interstitial', showInterstitial],
+    ['consent form', showConsent],
+    ['mediation interstitial', showMediation],
+    ['opened banner', showOpenedBanner],
+  ] as const)('the %s registers while shown, and back closes it as a close would', async (_, show) => {
+    const layers = new BackLayerStack();
+    const shown = await show(layers);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(layers.size).toBe(1);
+
+    await act(async () => {
+      expect(layers.closeTop()).toBe(true);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(shown.closed()).toBe(true));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(layers.size).toBe(0);
+  });
+
+  it('leaves consent required when back dismisses the form', async () => {
+    const layers = new BackLayerStack();
+    const shown = await showConsent(layers);
+    layers.closeTop();
+    await waitFor(() => expect(shown.closed()).toBe(true));
+    expect(await shown.status()).toBe('required');
+  });
+
+  it('unregisters a modal closed by its own button', async () => {
+    const layers = new BackLayerStack();
+    await showInterstitial(layers);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    expect(layers.size).toBe(0);
   });
 });

@@ -1,3 +1,4 @@
+import type { BackLayers } from '@/platform/system_back/types';
 import { hasDocument, openConsentDialog } from './house_ad_art';
 import { AdError, type AdsPreferences, type ConsentForm, type ConsentService, type ConsentStatus } from './types';
 
@@ -8,6 +9,8 @@ export interface EmbeddedConsentOptions {
   readonly required: boolean;
   /** Where the answer is kept (the platform's preferences). */
   readonly preferences: AdsPreferences;
+  /** Where the open form registers, so that back dismisses it. */
+  readonly backLayers?: BackLayers;
 }
 
 /**
@@ -18,12 +21,14 @@ export interface EmbeddedConsentOptions {
 export class EmbeddedConsentService implements ConsentService {
   readonly #required: boolean;
   readonly #preferences: AdsPreferences;
+  readonly #backLayers: BackLayers | undefined;
   #queue: Promise<unknown> = Promise.resolve();
   #status: ConsentStatus | null = null;
 
   constructor(options: EmbeddedConsentOptions) {
     this.#required = options.required;
     this.#preferences = options.preferences;
+    this.#backLayers = options.backLayers;
   }
 
   #run<T>(operation: () => Promise<T>): Promise<T> {
@@ -72,7 +77,7 @@ export class EmbeddedConsentService implements ConsentService {
 
   async #show(): Promise<void> {
     if (!hasDocument()) throw new AdError(3, 'The consent form can not be shown.');
-    const answer = await openConsentDialog();
+    const answer = await openConsentDialog(this.#backLayers);
     if (answer === 'dismissed') return;
     await this.#run(async () => {
       await this.#preferences.set(consentPreferenceKey, answer);

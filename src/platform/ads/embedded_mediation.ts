@@ -1,3 +1,4 @@
+import type { BackLayers } from '@/platform/system_back/types';
 import { invalidAdUnit } from './embedded_mobile_ads';
 import { hasDocument, openHouseOverlay } from './house_ad_art';
 import { AdError, type MediationAd, type MediationInterstitialListener, type MediationService } from './types';
@@ -17,6 +18,9 @@ export class EmbeddedMediationService implements MediationService {
   #listener: MediationInterstitialListener | null = null;
   readonly #ready = new Set<string>();
   #showing = false;
+
+  /** `backLayers`: where the shown interstitial registers, so that back closes it. */
+  constructor(private readonly backLayers?: BackLayers) {}
 
   setInterstitialListener(listener: MediationInterstitialListener): void {
     this.#listener = listener;
@@ -51,6 +55,7 @@ export class EmbeddedMediationService implements MediationService {
         this.#listener?.onAdHiddenCallback(ad);
       },
       onClick: () => this.#listener?.onAdClickedCallback(ad),
+      backLayers: this.backLayers,
     });
     this.#listener?.onAdDisplayedCallback(ad);
   }

@@ -1,3 +1,4 @@
+import type { BackLayers } from '@/platform/system_back/types';
 import { drawHouseBanner, hasDocument, openHouseOverlay, type HouseOverlay } from './house_ad_art';
 import {
   AdError,
@@ -25,7 +26,10 @@ class HouseInterstitialAd implements InterstitialAd {
   #state: 'ready' | 'showing' | 'done' | 'disposed' = 'ready';
   #overlay: HouseOverlay | null = null;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly backLayers?: BackLayers,
+  ) {}
 
   show(): Promise<void> {
     const callbacks = this.fullScreenContentCallback;
@@ -41,6 +45,7 @@ class HouseInterstitialAd implements InterstitialAd {
         this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
       },
       onClick: () => this.fullScreenContentCallback?.onAdClicked?.(this),
+      backLayers: this.backLayers,
     });
     callbacks?.onAdShowedFullScreenContent?.(this);
     callbacks?.onAdImpression?.(this);
@@ -63,6 +68,7 @@ class HouseBannerAd implements BannerAd {
   readonly adUnitId: string;
   readonly size: BannerAdSize;
   readonly #listener: BannerAdListener;
+  readonly #backLayers: BackLayers | undefined;
   #loading = false;
   #loaded = false;
   #disposed = false;
@@ -70,10 +76,11 @@ class HouseBannerAd implements BannerAd {
   #overlay: HouseOverlay | null = null;
   #unmount: (() => void) | null = null;
 
-  constructor(options: BannerAdOptions) {
+  constructor(options: BannerAdOptions, backLayers?: BackLayers) {
     this.adUnitId = options.adUnitId;
     this.size = options.size;
     this.#listener = options.listener;
+    this.#backLayers = backLayers;
   }
 
   load(): Promise<void> {
@@ -113,6 +120,7 @@ class HouseBannerAd implements BannerAd {
         this.#overlay = null;
         this.#listener.onAdClosed?.(this);
       },
+      backLayers: this.#backLayers,
     });
     this.#listener.onAdOpened?.(this);
   }
@@ -133,6 +141,9 @@ class HouseBannerAd implements BannerAd {
 
 /** The mobile ads service of this app: house adverts for Fieldmoor, drawn by the app. */
 export class EmbeddedMobileAds implements MobileAdsService {
+  /** `backLayers`: where full-screen ads register while shown, so that back closes them. */
+  constructor(private readonly backLayers?: BackLayers) {}
+
   initialize(): Promise<MobileAdsInitializationStatus> {
     return Promise.resolve({ ready: true });
   }
@@ -140,11 +151,11 @@ export class EmbeddedMobileAds implements MobileAdsService {
   loadInterstitial(adUnitId: string, callback: InterstitialAdLoadCallback): void {
     later(() => {
       if (adUnitId.trim() === '') callback.onAdFailedToLoad(invalidAdUnit());
-      else callback.onAdLoaded(new HouseInterstitialAd(adUnitId));
+      else callback.onAdLoaded(new HouseInterstitialAd(adUnitId, this.backLayers));
     });
   }
 
   createBanner(options: BannerAdOptions): BannerAd {
-    return new HouseBannerAd(options);
+    return new HouseBannerAd(options, this.backLayers);
   }
 }

@@ -1,3 +1,4 @@
+import type { BackLayers } from '@/platform/system_back/types';
 import { AdSizes, type BannerAdSize } from './types';
 
 /**
@@ -108,8 +109,8 @@ export interface HouseOverlay {
   remove(): void;
 }
 
-/** A full-screen house advert with a close button, above everything else on the page. */
-export function openHouseOverlay(handlers: { onClose: () => void; onClick?: () => void }): HouseOverlay {
+/** A full-screen house advert with a close button, above everything else on the page; back closes it. */
+export function openHouseOverlay(handlers: { onClose: () => void; onClick?: () => void; backLayers?: BackLayers }): HouseOverlay {
   const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const overlay = element('div', {
     position: 'fixed',
@@ -162,9 +163,11 @@ export function openHouseOverlay(handlers: { onClose: () => void; onClick?: () =
   overlay.append(label, body, close);
 
   let open = true;
+  let unregisterBack = () => {};
   const remove = () => {
     if (!open) return;
     open = false;
+    unregisterBack();
     document.removeEventListener('keydown', onKey, true);
     overlay.remove();
     previousFocus?.focus();
@@ -184,14 +187,15 @@ export function openHouseOverlay(handlers: { onClose: () => void; onClick?: () =
   if (handlers.onClick) body.addEventListener('click', handlers.onClick);
   document.addEventListener('keydown', onKey, true);
   document.body.append(overlay);
+  unregisterBack = handlers.backLayers?.add(closeByUser) ?? unregisterBack;
   close.focus();
   return { remove };
 }
 
 export type ConsentAnswer = 'consented' | 'declined' | 'dismissed';
 
-/** The consent form as a modal dialog; Escape dismisses it without an answer. */
-export function openConsentDialog(): Promise<ConsentAnswer> {
+/** The consent form as a modal dialog; Escape and back dismiss it without an answer. */
+export function openConsentDialog(backLayers?: BackLayers): Promise<ConsentAnswer> {
   return new Promise((resolve) => {
     const backdrop = element('div', {
       position: 'fixed',
@@ -246,7 +250,12 @@ export function openConsentDialog(): Promise<ConsentAnswer> {
     dialog.append(title, text, buttons);
     backdrop.append(dialog);
 
+    let unregisterBack = () => {};
+    let open = true;
     const finish = (answer: ConsentAnswer) => {
+      if (!open) return;
+      open = false;
+      unregisterBack();
       document.removeEventListener('keydown', onKey, true);
       backdrop.remove();
       resolve(answer);
@@ -261,6 +270,7 @@ export function openConsentDialog(): Promise<ConsentAnswer> {
     decline.addEventListener('click', () => finish('declined'));
     document.addEventListener('keydown', onKey, true);
     document.body.append(backdrop);
+    unregisterBack = backLayers?.add(() => finish('dismissed')) ?? unregisterBack;
     consent.focus();
   });
 }

@@ -1,4 +1,5 @@
 import type { CloudProjectOptions } from '@/platform/cloud/types';
+import type { BackLayers } from '@/platform/system_back/types';
 import { firebaseApp } from '@/platform/firebase/firebase_app';
 import type { AuthService } from './types';
 
@@ -11,6 +12,8 @@ export interface AuthServiceSettings {
   readonly firebase?: CloudProjectOptions;
   /** The Auth emulator's address, when the cloud platform runs against one. */
   readonly emulatorUrl?: string;
+  /** The app's open modals, where the embedded account chooser registers for back. */
+  readonly backLayers?: BackLayers;
 }
 
 /**
@@ -28,7 +31,7 @@ export function createAuthService(settings: AuthServiceSettings): AuthService {
         ))
     : () =>
         (service ??= import('./embedded_auth').then(
-          ({ EmbeddedAuthService }) => new EmbeddedAuthService({ passwordIterations: settings.passwordIterations }),
+          ({ EmbeddedAuthService }) => new EmbeddedAuthService({ passwordIterations: settings.passwordIterations, backLayers: settings.backLayers }),
         ));
   return lazyAuthService(load);
 }

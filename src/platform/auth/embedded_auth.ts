@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import isEmail from 'validator/es/lib/isEmail';
+import type { BackLayers } from '@/platform/system_back/types';
 import type { GoogleAccountChooser, GoogleIdentity } from './google_identity';
 import { hashPassword, randomToken, sha256Hex, verifyPassword, type PasswordHash } from './password_hash';
 import { AuthError, type AuthService, type AuthUser } from './types';
@@ -85,6 +86,8 @@ export interface EmbeddedAuthOptions {
   readonly passwordIterations?: number;
   /** The Google account chooser; by default the app's own dialog. */
   readonly chooseGoogleAccount?: GoogleAccountChooser;
+  /** Where the default chooser registers while open, so that back closes it. */
+  readonly backLayers?: BackLayers;
   readonly databaseName?: string;
   /** An IndexedDB other than the page's own (tests). */
   readonly indexedDB?: IDBFactory;
@@ -116,9 +119,9 @@ const messages = {
   invalidResetCode: 'The password reset code is invalid or has expired.',
 } as const;
 
-async function defaultChooser(remembered: readonly GoogleIdentity[]): Promise<GoogleIdentity | null> {
+async function defaultChooser(remembered: readonly GoogleIdentity[], backLayers?: BackLayers): Promise<GoogleIdentity | null> {
   const { openGoogleAccountChooser } = await import('./google_account_chooser');
-  return openGoogleAccountChooser(remembered);
+  return openGoogleAccountChooser(remembered, backLayers);
 }
 
 function toUser(row: AccountRow): AuthUser {
@@ -167,7 +170,8 @@ export class EmbeddedAuthService implements AuthService {
     this.#db = new AuthDatabase(databaseName, options.indexedDB, options.IDBKeyRange);
     const iterations = options.passwordIterations;
     this.#iterations = iterations !== undefined && Number.isInteger(iterations) && iterations > 0 ? iterations : DEFAULT_PASSWORD_ITERATIONS;
-    this.#choose = options.chooseGoogleAccount ?? defaultChooser;
+    const { backLayers } = options;
+    this.#choose = options.chooseGoogleAccount ?? ((remembered) => defaultChooser(remembered, backLayers));
     this.#now = options.now ?? Date.now;
     this.#maxFailures = options.maxFailures ?? 5;
     this.#failureWindowMs = options.failureWindowMs ?? 5 * 60 * 1000;

@@ -1,6 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { BackLayerStack } from '@/platform/system_back/back_layers';
 import { openGoogleAccountChooser } from './google_account_chooser';
 
 const ada = { name: 'Ada Lovelace', email: 'ada@example.com' };
@@ -30,5 +31,17 @@ describe('openGoogleAccountChooser', () => {
     expect(await screen.findByText('Add a Google account')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(chosen).resolves.toBeNull();
+  });
+
+  it('registers with the back order while open, and back cancels it', async () => {
+    const layers = new BackLayerStack();
+    const chosen = openGoogleAccountChooser([ada], layers);
+    await screen.findByText('Ada Lovelace');
+    await waitFor(() => expect(layers.size).toBe(1));
+    act(() => {
+      layers.closeTop();
+    });
+    await expect(chosen).resolves.toBeNull();
+    expect(layers.size).toBe(0);
   });
 });

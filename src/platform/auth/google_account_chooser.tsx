@@ -1,4 +1,4 @@
-import { useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
 import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
@@ -14,11 +14,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import isEmail from 'validator/es/lib/isEmail';
+import type { BackLayers } from '@/platform/system_back/types';
 import type { GoogleIdentity } from './google_identity';
 
 interface ChooserProps {
   readonly remembered: readonly GoogleIdentity[];
   readonly onDone: (identity: GoogleIdentity | null) => void;
+  /** The app's open modals: back closes the chooser as its cancel does. */
+  readonly backLayers?: BackLayers;
 }
 
 function initialOf(identity: GoogleIdentity): string {
@@ -26,7 +29,7 @@ function initialOf(identity: GoogleIdentity): string {
 }
 
 /** The Google account chooser of the embedded service: a remembered identity or a new one. */
-export function GoogleAccountChooser({ remembered, onDone }: ChooserProps) {
+export function GoogleAccountChooser({ remembered, onDone, backLayers }: ChooserProps) {
   const [open, setOpen] = useState(true);
   const [adding, setAdding] = useState(remembered.length === 0);
   const [name, setName] = useState('');
@@ -40,6 +43,11 @@ export function GoogleAccountChooser({ remembered, onDone }: ChooserProps) {
     setResult(identity);
     setOpen(false);
   };
+  const cancel = useRef(() => finish(null));
+  useEffect(() => {
+    if (!open || backLayers === undefined) return;
+    return backLayers.add(() => cancel.current());
+  }, [open, backLayers]);
   const nameError = tried && name.trim() === '' ? 'Enter your name' : undefined;
   const emailError = tried && !isEmail(email.trim()) ? 'Enter a valid email address' : undefined;
   const submit = (event: FormEvent) => {
@@ -126,7 +134,7 @@ export function GoogleAccountChooser({ remembered, onDone }: ChooserProps) {
 }
 
 /** Shows the chooser in a root of its own above the app; resolves when it has closed. */
-export function openGoogleAccountChooser(remembered: readonly GoogleIdentity[]): Promise<GoogleIdentity | null> {
+export function openGoogleAccountChooser(remembered: readonly GoogleIdentity[], backLayers?: BackLayers): Promise<GoogleIdentity | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.dataset.googleAccountChooser = '';
@@ -135,6 +143,7 @@ export function openGoogleAccountChooser(remembered: readonly GoogleIdentity[]):
     root.render(
       <GoogleAccountChooser
         remembered={remembered}
+        backLayers={backLayers}
         onDone={(identity) => {
           // Unmounting inside the transition's own callback would tear React's tree down mid-commit.
           setTimeout(() => {

@@ -87,7 +87,7 @@ describe('MatchDetailsScreen tabs', () => {
 
     vi.setSystemTime(new Date(kickOff.getTime() + min));
     // The page looks at the time again on its next scroll.
-    fireEvent.scroll(screen.getByRole('tabpanel', { name: 'H2H' }));
+    fireEvent.scroll(screen.getByTestId('match-scroll'));
     await waitFor(() => expect(tabNames()).toEqual(['Odds', 'Predictions', 'Events', 'Lineups', 'Standings', 'Statistics', 'H2H']));
     expect(selectedTab()).toBe('H2H');
   });
@@ -97,7 +97,7 @@ describe('MatchDetailsScreen app bar title', () => {
   it('fades in once the page has scrolled 100 pixels, and out again below that', () => {
     renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
     const title = screen.getByTestId('app-bar-title');
-    const panel = screen.getByRole('tabpanel', { name: 'Odds' });
+    const panel = screen.getByTestId('match-scroll');
     const scrollTo = (top: number) => {
       panel.scrollTop = top;
       fireEvent.scroll(panel);
@@ -111,6 +111,28 @@ describe('MatchDetailsScreen app bar title', () => {
     expect(title).toHaveAttribute('aria-hidden', 'false');
     scrollTo(60);
     expect(title).toHaveStyle({ opacity: '0' });
+  });
+});
+
+describe('MatchDetailsScreen floating header', () => {
+  it('follows downward scrolling up to its height, floats back on any upward scroll, and sits in place at the top', () => {
+    renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
+    const scroll = screen.getByTestId('match-scroll');
+    const moving = screen.getByTestId('match-header').closest<HTMLElement>('[style*="sticky"]')!;
+    const height = Number.parseFloat(screen.getByTestId('match-header').style.height);
+    const hiddenBy = () => -Number.parseFloat(/translateY\((-?[\d.]+)px\)/.exec(moving.style.transform)?.[1] ?? '0');
+    const scrollTo = (top: number) => {
+      scroll.scrollTop = top;
+      fireEvent.scroll(scroll);
+    };
+    const seen: number[] = [];
+    // Near the top the header can be no further away than the page has scrolled.
+    for (const top of [40, 1000, 2000, 1970, 1900, 2500, 30, 0]) {
+      scrollTo(top);
+      seen.push(Math.round(hiddenBy()) + 0);
+    }
+    const full = Math.round(height);
+    expect(seen).toEqual([40, full, full, full - 30, full - 100, full, 0, 0]);
   });
 });
 

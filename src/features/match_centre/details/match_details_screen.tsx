@@ -1,6 +1,6 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -34,6 +34,15 @@ import { MatchTabPage } from './tab_pages';
 const COLLAPSE_OFFSET = 100;
 const HEADER_HEIGHT = 140;
 
+/** The pages area takes the height of the shown tab's page, so a short tab is not as tall as a long one. */
+function fitPagesTo(scroller: HTMLElement, tab: MatchTab): void {
+  const wrapper = scroller.querySelector<HTMLElement>('.match-tab-pages > .swiper-wrapper');
+  const panel = scroller.querySelector<HTMLElement>(`[data-tab="${tab}"]`);
+  if (wrapper === null || panel === null) return;
+  const height = `${panel.offsetHeight}px`;
+  if (wrapper.style.height !== height) wrapper.style.height = height;
+}
+
 /** The tab rule source, following the app-wide league list. */
 function useTabRuleSource(fixture: Fixture, leaguesState: RequestState): TabRuleSource {
   const [source, setSource] = useState<TabRuleSource>(fallbackSource);
@@ -48,43 +57,67 @@ function useTabRuleSource(fixture: Fixture, leaguesState: RequestState): TabRule
 }
 
 /**
- * The header scrolls away as a tab page scrolls down and floats back as soon as the user
- * scrolls up. Returns how far it has scrolled away.
+ * The page's one scroll: the header (with the tab bar under it) stays at the top of the
+ * scroll area and is moved by a transform, which never changes the layout height. It
+ * follows downward scrolling until only the tab bar shows, floats back on any upward
+ * scroll, and sits fully in place at the top of the scroll.
  */
 function useFloatingHeader(headerHeight: number, shown: boolean, onScroll: () => void) {
-  const pages = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
-  const lastTops = useRef(new WeakMap<EventTarget, number>());
+  const lastTop = useRef(0);
   const [collapsed, setCollapsed] = useState(false);
   const onScrollRef = useRef(onScroll);
   useLayoutEffect(() => {
     onScrollRef.current = onScroll;
   });
 
+  const place = useCallback((next: number) => {
+    offset.current = next;
+    if (header.current !== null) header.current.style.transform = next === 0 ? '' : `translateY(${-next}px)`;
+    setCollapsed(next >= COLLAPSE_OFFSET);
+  }, []);
+
   useEffect(() => {
-    const element = pages.current;
+    const element = scroller.current;
     if (element === null) return;
-    const listener = (event: Event) => {
-      const target = event.target;
-      if (!(target instanceof HTMLElement)) return;
-      const top = Math.max(0, target.scrollTop);
-      const last = lastTops.current.get(target) ?? 0;
-      lastTops.current.set(target, top);
-      const next = Math.min(headerHeight, Math.max(0, offset.current + (top - last)));
-      offset.current = next;
-      if (header.current !== null) header.current.style.marginTop = `${-next}px`;
-      setCollapsed(next >= COLLAPSE_OFFSET);
+    const listener = () => {
+      const top = Math.max(0, element.scrollTop);
+      const delta = top - lastTop.current;
+      lastTop.current = top;
+      place(Math.min(top, headerHeight, Math.max(0, offset.current + delta)));
       onScrollRef.current();
     };
-    // Scroll events do not bubble; capturing sees those of every page's own scroller.
-    element.addEventListener('scroll', listener, { capture: true, passive: true });
+    element.addEventListener('scroll', listener, { passive: true });
     return () => {
-      element.removeEventListener('scroll', listener, { capture: true });
+      element.removeEventListener('scroll', listener);
     };
-  }, [headerHeight, shown]);
+  }, [headerHeight, shown, place]);
 
-  return { pages, header, collapsed };
+  /** Scrolls without moving the header (a tab change): only the content moves. */
+  const scrollContentTo = useCallback((top: number) => {
+    const element = scroller.current;
+    if (element === null) return;
+    lastTop.current = top;
+    element.scrollTop = top;
+  }, []);
+
+  return { scroller, header, offset, collapsed, scrollContentTo };
+}
+
+/** The client height of an element, followed as it changes. */
+function useHeight(): [(element: HTMLDivElement | null) => (() => void) | undefined, number] {
+  const [height, setHeight] = useState(0);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    if (element === null) return undefined;
+    setHeight(element.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, height];
 }
 
 export interface MatchDetailsScreenProps {
@@ -104,7 +137,11 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
   const [, setScrollTick] = useState(0);
   const headerHeight = h(HEADER_HEIGHT);
   const loading = leaguesState instanceof RequestLoadingState;
-  const { pages, header, collapsed } = useFloatingHeader(headerHeight, !loading, () => setScrollTick((tick) => tick + 1));
+  const { scroller, header, offset, collapsed, scrollContentTo } = useFloatingHeader(headerHeight, !loading, () =>
+    setScrollTick((tick) => tick + 1),
+  );
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [tabBarRef, tabBarHeight] = useHeight();
 
   const flags = flagsAt(source, nowInSeconds(), fixture.fixture.timestamp);
   const tabs = presentTabs(flags, fixture.league.season !== null);
@@ -120,6 +157,33 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
     // Tabs appearing before the shown one must not move the user: keep the pager on it.
     if (swiper !== null && !swiper.destroyed && swiper.activeIndex !== selectedIndex) swiper.slideTo(selectedIndex, 0, false);
   }, [swiper, selectedIndex, tabsKey]);
+
+  // One scroll serves every tab: each keeps where its content was, under the header as it is.
+  const contentTops = useRef(new Map<MatchTab, number>());
+  const shownTab = useRef(selected);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const previous = shownTab.current;
+    shownTab.current = selected;
+    if (previous !== selected) contentTops.current.set(previous, Math.max(0, element.scrollTop - offset.current));
+    fitPagesTo(element, selected);
+    if (previous !== selected) scrollContentTo(offset.current + (contentTops.current.get(selected) ?? 0));
+  });
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    setViewportHeight(element.clientHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    // A tab's page grows and shrinks by itself (loading, then loaded) without a render of this screen.
+    const observer = new ResizeObserver(() => {
+      setViewportHeight(element.clientHeight);
+      fitPagesTo(element, shownTab.current);
+    });
+    observer.observe(element);
+    for (const panel of element.querySelectorAll('[role="tabpanel"]')) observer.observe(panel);
+    return () => observer.disconnect();
+  }, [scroller, tabsKey, loading]);
 
   const title = (
     <div data-testid="app-bar-title" style={{ opacity: collapsed ? 1 : 0, transition: 'opacity 300ms linear', width: '100%' }} aria-hidden={!collapsed}>
@@ -138,52 +202,57 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
   return (
     <div data-testid="match-details" style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: scheme.surface }}>
       <PageAppBar title={title} actions={<span data-testid="tips-badge-slot" style={{ display: 'inline-flex', marginRight: w(16) }} />} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-        <div ref={header} style={{ flexShrink: 0 }}>
+      <div
+        ref={scroller}
+        data-testid="match-scroll"
+        style={{ flex: 1, minHeight: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'none', overflowAnchor: 'none' }}
+      >
+        <div ref={header} style={{ position: 'sticky', top: 0, zIndex: 2, backgroundColor: scheme.surface, willChange: 'transform' }}>
           <PinnedHeaderDelegate height={headerHeight} backgroundColor={scheme.surface} pinned={false}>
             <MatchHeader fixture={fixture} height={headerHeight} />
           </PinnedHeaderDelegate>
+          <div ref={tabBarRef}>
+            <Tabs
+              value={selected}
+              onChange={(_, tab: MatchTab) => {
+                setChosen(tab);
+                swiper?.slideTo(tabs.indexOf(tab));
+              }}
+              variant="scrollable"
+              scrollButtons={false}
+              aria-label="Match tabs"
+              slotProps={{ scroller: { style: { overscrollBehaviorX: 'none' } } }}
+            >
+              {tabs.map((tab) => (
+                <Tab key={tab} value={tab} label={matchTabTitles[tab]} style={{ textTransform: 'none' }} data-testid={`match-tab-${tab}`} id={`match-tab-${tab}`} aria-controls={`match-tabpanel-${tab}`} />
+              ))}
+            </Tabs>
+          </div>
         </div>
-        <div style={{ flexShrink: 0, backgroundColor: scheme.surface, zIndex: 1 }}>
-          <Tabs
-            value={selected}
-            onChange={(_, tab: MatchTab) => {
-              setChosen(tab);
-              swiper?.slideTo(tabs.indexOf(tab));
-            }}
-            variant="scrollable"
-            scrollButtons={false}
-            aria-label="Match tabs"
-          >
-            {tabs.map((tab) => (
-              <Tab key={tab} value={tab} label={matchTabTitles[tab]} style={{ textTransform: 'none' }} data-testid={`match-tab-${tab}`} id={`match-tab-${tab}`} aria-controls={`match-tabpanel-${tab}`} />
-            ))}
-          </Tabs>
-        </div>
-        <div ref={pages} style={{ flex: 1, minHeight: 0 }}>
-          <Swiper
-            style={{ height: '100%' }}
-            initialSlide={selectedIndex}
-            onSwiper={setSwiper}
-            onSlideChange={(s) => {
-              const tab = tabs[s.activeIndex];
-              if (tab !== undefined) setChosen(tab);
-            }}
-          >
-            {tabs.map((tab) => (
-              <SwiperSlide key={tab} style={{ height: '100%' }}>
-                <div
-                  role="tabpanel"
-                  id={`match-tabpanel-${tab}`}
-                  aria-labelledby={`match-tab-${tab}`}
-                  style={{ height: '100%', overflowY: 'auto' }}
-                >
-                  {visited.has(tab) && <MatchTabPage tab={tab} fixture={fixture} controllers={controllers} withPlayers={flags.withPlayers} />}
-                </div>
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        </div>
+        <Swiper
+          className="match-tab-pages"
+          initialSlide={selectedIndex}
+          onSwiper={setSwiper}
+          onSlideChange={(s) => {
+            const tab = tabs[s.activeIndex];
+            if (tab !== undefined) setChosen(tab);
+          }}
+        >
+          {tabs.map((tab) => (
+            <SwiperSlide key={tab} style={{ height: 'auto' }}>
+              <div
+                role="tabpanel"
+                id={`match-tabpanel-${tab}`}
+                data-tab={tab}
+                aria-labelledby={`match-tab-${tab}`}
+                // Every tab can move the header away, and so bring it back, however short it is.
+                style={{ minHeight: Math.max(0, viewportHeight - tabBarHeight), display: 'flow-root' }}
+              >
+                {visited.has(tab) && <MatchTabPage tab={tab} fixture={fixture} controllers={controllers} withPlayers={flags.withPlayers} />}
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
       </div>
       <BannerAdView />
     </div>

@@ -1,19 +1,43 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { pushPage } from '@/core/navigation/navigator';
+import { ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import type { Fixture } from '@/data/records/fixture';
+import { PageAppBar } from '@/core/ui/views/page_app_bar';
 import { MatchOpenerContext } from './match_opener';
 
-const MatchDetailsScreen = lazy(() => import('./match_details_screen').then((module) => ({ default: module.MatchDetailsScreen })));
-const MatchLoaderScreen = lazy(() => import('./match_loader_screen').then((module) => ({ default: module.MatchLoaderScreen })));
+const MatchDetailsScreen = retryableLazy(() => import('./match_details_screen').then((module) => module.MatchDetailsScreen));
+const MatchLoaderScreen = retryableLazy(() => import('./match_loader_screen').then((module) => module.MatchLoaderScreen));
+
+/** The page's app bar over `content`, while the page's own code loads or when it failed to. */
+function PageFrame({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar title={null} />
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
+    </div>
+  );
+}
+
+const framed = (content: ReactNode) => <PageFrame>{content}</PageFrame>;
+
+/** A page of this feature's own chunk: the app bar stays up, with back, while it loads or fails. */
+function LazyPage({ children }: { children: ReactNode }) {
+  return (
+    <ViewErrorBoundary frame={framed}>
+      <Suspense fallback={framed(<LoadingView />)}>{children}</Suspense>
+    </ViewErrorBoundary>
+  );
+}
 
 /** The match page, loaded with its own code the first time a match is opened. */
 export function LazyMatchDetailsScreen({ fixture }: { fixture: Fixture }) {
   return (
     <MatchOpenerContext.Provider value={openMatchDetails}>
-      <Suspense fallback={<LoadingView />}>
+      <LazyPage>
         <MatchDetailsScreen fixture={fixture} />
-      </Suspense>
+      </LazyPage>
     </MatchOpenerContext.Provider>
   );
 }
@@ -21,9 +45,9 @@ export function LazyMatchDetailsScreen({ fixture }: { fixture: Fixture }) {
 export function LazyMatchLoaderScreen({ fixtureId }: { fixtureId: number }) {
   return (
     <MatchOpenerContext.Provider value={openMatchDetails}>
-      <Suspense fallback={<LoadingView />}>
+      <LazyPage>
         <MatchLoaderScreen fixtureId={fixtureId} />
-      </Suspense>
+      </LazyPage>
     </MatchOpenerContext.Provider>
   );
 }

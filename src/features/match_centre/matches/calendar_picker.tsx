@@ -3,6 +3,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
+import { useOverlayBack } from '@/core/navigation/navigator';
 import { DatePickerLimits } from './day_pages';
 
 /** The picker is opened by the calendar button, so it needs no text field of its own. */
@@ -22,6 +23,12 @@ export interface CalendarPickerProps {
 /** The date picker of the Matches tab, from 1 January 2010 to a year ahead. */
 export default function CalendarPicker({ initialDate, now, onPicked, onClosed }: CalendarPickerProps) {
   const [open, setOpen] = useState(true);
+  const close = () => {
+    setOpen(false);
+    onClosed();
+  };
+  // Back cancels, as the picker's own CANCEL does: the date stays.
+  useOverlayBack(open, close);
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
       <MobileDatePicker
@@ -33,10 +40,7 @@ export default function CalendarPicker({ initialDate, now, onPicked, onClosed }:
           if (date === null || Number.isNaN(date.getTime())) return;
           onPicked(date);
         }}
-        onClose={() => {
-          setOpen(false);
-          onClosed();
-        }}
+        onClose={close}
         slots={{ field: NoField }}
         slotProps={{ dialog: { 'aria-label': 'Pick a date' } as object }}
       />

@@ -8,7 +8,7 @@ import { makeTestApp, renderWithApp } from '../testing/match_centre_app';
 import { dayKey } from './day_pages';
 import { MatchesTab } from './matches_tab';
 
-vi.mock('@/core/navigation/navigator', () => ({ pushPage: vi.fn(), popPage: vi.fn() }));
+vi.mock('@/core/navigation/navigator', () => ({ pushPage: vi.fn(), popPage: vi.fn(), useOverlayBack: vi.fn() }));
 
 beforeAll(async () => {
   await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));

@@ -1,10 +1,9 @@
 import AppBar from '@mui/material/AppBar';
-import Badge from '@mui/material/Badge';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Toolbar from '@mui/material/Toolbar';
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -15,6 +14,7 @@ import { useScale } from '@/core/theme/scaling';
 import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { FixturesPage } from '../fixtures/fixtures_page';
 import {
   calendarBadgeText,
@@ -28,7 +28,7 @@ import {
   viewFor,
 } from './day_pages';
 
-const CalendarPicker = lazy(() => import('./calendar_picker'));
+const CalendarPicker = retryableLazy(() => import('./calendar_picker').then((m) => m.default));
 
 const SNACK_MS = 4000;
 
@@ -166,6 +166,9 @@ export function MatchesTab() {
   }, [todayKey]);
 
   const farDate = isOutsideDayTabs(selectedDate, now) ? selectedDate : null;
+  const todayShown = !isSameDay(selectedDate, now);
+  // The extended button's 48 pixels with its margin above and below.
+  const bottomRoom = todayShown ? 48 + 2 * r(16) : 0;
   const badge = calendarBadgeText(selectedDate);
 
   return (
@@ -186,15 +189,13 @@ export function MatchesTab() {
             <AppIcon glyph={Glyphs.live} size={r(24)} />
           </button>
           <IconButton aria-label={`Calendar, ${formatDate(selectedDate)}`} data-testid="calendar-button" onClick={() => setPickerOpen(true)} style={{ color: scheme.primary }}>
-            <Badge
-              badgeContent={badge}
-              data-testid="calendar-badge"
-              overlap="circular"
-              anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-              slotProps={{ badge: { style: { ...text.labelSmall, fontWeight: 700, backgroundColor: 'transparent', color: scheme.primary } } }}
-            >
+            {/* The day beside the glyph, not over its edge. */}
+            <span style={{ display: 'flex', alignItems: 'flex-end', gap: r(1) }}>
               <AppIcon glyph={Glyphs.calendar} size={r(24)} />
-            </Badge>
+              <span data-testid="calendar-badge" style={{ ...text.labelSmall, fontWeight: 700, color: scheme.primary, lineHeight: 1 }}>
+                {badge}
+              </span>
+            </span>
           </IconButton>
         </Toolbar>
       </AppBar>
@@ -212,7 +213,7 @@ export function MatchesTab() {
               return (
                 <SwiperSlide key={key} style={{ height: '100%' }} data-testid={`day-page-${key}`}>
                   <div role="region" aria-label={formatDate(date)} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-                    {visitedDays.has(key) && <FixturesPage date={date} grouped />}
+                    {visitedDays.has(key) && <FixturesPage date={date} grouped bottomRoom={bottomRoom} />}
                   </div>
                 </SwiperSlide>
               );
@@ -220,13 +221,13 @@ export function MatchesTab() {
           </Swiper>
         </div>
         <div style={pageStyle(outerPage === OuterPage.farDate)} data-testid="far-date-page" aria-hidden={outerPage !== OuterPage.farDate}>
-          {farDate !== null && <FixturesPage key={dayKey(farDate)} date={farDate} grouped />}
+          {farDate !== null && <FixturesPage key={dayKey(farDate)} date={farDate} grouped bottomRoom={bottomRoom} />}
         </div>
         <div style={pageStyle(outerPage === OuterPage.live)} data-testid="live-page" aria-hidden={outerPage !== OuterPage.live}>
-          {liveVisited && <FixturesPage live="all" grouped />}
+          {liveVisited && <FixturesPage live="all" grouped bottomRoom={bottomRoom} />}
         </div>
 
-        {!isSameDay(selectedDate, now) && (
+        {todayShown && (
           <Fab variant="extended" color="primary" onClick={goToToday} data-testid="today-button" style={{ position: 'absolute', right: r(16), bottom: r(16), textTransform: 'none' }}>
             Today
           </Fab>

@@ -35,16 +35,15 @@ export function LogoBox({ teamId, teamName, size, logoSize }: { teamId: number; 
 }
 
 /** The running minute on a small label laid over a corner. */
-export function MinuteLabel({ minute, inset, style }: { minute: string; inset: number; style: CSSProperties }) {
+/** The live minute: in the corner at `inset`, or in the flow of its row without one. */
+export function MinuteLabel({ minute, inset, style }: { minute: string; inset?: number; style: CSSProperties }) {
   const scheme = useColorScheme();
   return (
     <span
       data-testid="live-minute"
       style={{
         ...style,
-        position: 'absolute',
-        top: inset,
-        left: inset,
+        ...(inset === undefined ? { flexShrink: 0, whiteSpace: 'nowrap' } : { position: 'absolute', top: inset, left: inset }),
         padding: '0 6px',
         borderRadius: 6,
         color: scheme.onPrimary,

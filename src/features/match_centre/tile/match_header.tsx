@@ -61,8 +61,19 @@ export function MatchHeader({ fixture, height }: { fixture: Fixture; height: num
         color: scheme.onSurface,
       }}
     >
-      <div style={{ height: height * 0.3, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${r(8)}px`, boxSizing: 'border-box' }}>
-        <span style={{ ...text.titleSmall, ...oneLine }}>{headerLeagueLine(fixture)}</span>
+      <div
+        style={{ height: height * 0.3, width: '100%', display: 'flex', alignItems: 'center', gap: r(8), padding: `0 ${r(12)}px`, boxSizing: 'border-box' }}
+      >
+        {display.minute !== null && <MinuteLabel minute={display.minute} style={text.labelSmall} />}
+        <span data-testid="header-league" style={{ ...text.titleSmall, ...oneLine, flex: 1, minWidth: 0, textAlign: 'center' }}>
+          {headerLeagueLine(fixture)}
+        </span>
+        {/* As wide as the minute, so the league name stays centred on the page. */}
+        {display.minute !== null && (
+          <span aria-hidden style={{ ...text.labelSmall, visibility: 'hidden', flexShrink: 0, whiteSpace: 'nowrap', padding: '0 6px' }}>
+            {display.minute}
+          </span>
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: r(8), width: '100%', padding: `0 ${r(8)}px`, boxSizing: 'border-box' }}>
         <HeaderTeam team={fixture.teams.home} height={height} />
@@ -77,7 +88,6 @@ export function MatchHeader({ fixture, height }: { fixture: Fixture; height: num
         </div>
         <HeaderTeam team={fixture.teams.away} height={height} />
       </div>
-      {display.minute !== null && <MinuteLabel minute={display.minute} inset={r(12)} style={text.labelSmall} />}
     </div>
   );
 }
