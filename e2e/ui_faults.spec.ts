@@ -223,7 +223,7 @@ describe('the match page header', () => {
     const details = page.getByTestId('match-details');
     await details.waitFor();
     await details.getByRole('tab', { name: 'H2H' }).click();
-    await page.getByRole('tabpanel', { name: 'H2H' }).getByRole('listitem').first().waitFor();
+    await page.getByRole('tabpanel', { name: 'H2H' }).getByTestId('h2h-card').first().waitFor();
     return { ...session, details, scroll: page.getByTestId('match-scroll'), header: page.getByTestId('match-header') };
   }
 
@@ -244,8 +244,10 @@ describe('the match page header', () => {
     );
     expect(overscroll).toEqual(['none', 'none', 'none']);
     await scroll.hover();
-    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 120);
-    await expect.poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true);
+    const atEnd = () => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight);
+    // Wheel down until the end, however long the meetings list is.
+    for (let i = 0; i < 80 && !(await atEnd()); i++) await page.mouse.wheel(0, 240);
+    await expect.poll(atEnd).toBe(true);
     await page.waitForTimeout(300);
     const hiddenBefore = await headerHidden(page);
     expect(hiddenBefore).toBeGreaterThan(0);
