@@ -2,8 +2,10 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { answer, DEFAULT_SEED } from '../sample-server/api';
+import { e2eMediaPort, e2ePort } from './ports';
 
-export const baseUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8585}`;
+export const baseUrl = `http://127.0.0.1:${e2ePort}`;
+export const mediaBaseUrl = `http://127.0.0.1:${e2eMediaPort}/media`;
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -4,13 +4,14 @@ import type { SampleServerOptions } from './server';
 
 export const USAGE = `Usage: tsx sample-server/main.ts [options]
 
-  --port N      port to listen on (default ${DEFAULT_PORT}, or $PORT; 0 picks a free one)
-  --host H      address to listen on (default ${DEFAULT_HOST}, or $HOST)
-  --seed N      seed of the generated data (default ${DEFAULT_SEED})
-  --app DIR     also serve the built app from DIR, with index.html for page paths
-  --control     enable the control API under /__control/ (requests from this machine only)
-  --now ISO     start the clock at this instant and keep it there
-  --help        show this text
+  --port N        port to listen on (default ${DEFAULT_PORT}, or $PORT; 0 picks a free one)
+  --host H        address to listen on (default ${DEFAULT_HOST}, or $HOST)
+  --media-port N  also serve the media from this port (0 picks a free one), as their own origin
+  --seed N        seed of the generated data (default ${DEFAULT_SEED})
+  --app DIR       also serve the built app from DIR, with index.html for page paths
+  --control       enable the control API under /__control/ (requests from this machine only)
+  --now ISO       start the clock at this instant and keep it there
+  --help          show this text
 
 The key header and key come from SAMPLE_API_KEY_HEADER and SAMPLE_API_KEY (else
 VITE_API_KEY_HEADER and VITE_API_KEY, else the app's local defaults).`;
@@ -43,6 +44,9 @@ export function parseCli(argv: readonly string[], env: NodeJS.ProcessEnv = proce
     switch (flag) {
       case '--port':
         options.port = integer(value(), 0, 65535);
+        break;
+      case '--media-port':
+        options.mediaPort = integer(value(), 0, 65535);
         break;
       case '--host':
         options.host = value();

@@ -1,9 +1,9 @@
 /**
  * Starts the sample football-data server:
- *   npx tsx sample-server/main.ts [--port 8484] [--host 127.0.0.1] [--seed N] [--app dist] [--control] [--now ISO]
+ *   npx tsx sample-server/main.ts [--port 8484] [--media-port 8485] [--host 127.0.0.1] [--seed N] [--app dist] [--control] [--now ISO]
  */
 import { parseCli, USAGE, type Cli } from './cli';
-import { API_BASE_PATH, keySettings, MEDIA_BASE_PATH } from './config';
+import { API_BASE_PATH, keySettings } from './config';
 import { startSampleServer } from './server';
 
 async function main(): Promise<void> {
@@ -19,7 +19,7 @@ async function main(): Promise<void> {
     return;
   }
   const server = await startSampleServer({ ...cli.options, keys: keySettings() });
-  const parts = [`API ${server.url}${API_BASE_PATH}`, `media ${server.url}${MEDIA_BASE_PATH}`];
+  const parts = [`API ${server.url}${API_BASE_PATH}`, `media ${server.mediaUrl}/`];
   if (cli.options.appDir) parts.push(`app from ${cli.options.appDir}`);
   if (cli.options.control) parts.push('control API on');
   console.log(`Sample football-data server on ${server.url} (${parts.join(', ')})`);

@@ -254,3 +254,36 @@ describe('the app', () => {
     expect((await fetch(`${server.url}/media/whatever`)).status).toBe(404);
   });
 });
+
+describe('media on their own port', () => {
+  let split: SampleServer;
+
+  beforeAll(async () => {
+    split = await startSampleServer({ port: 0, mediaPort: 0, now: () => NOW, control: true, keys: KEYS });
+  });
+
+  afterAll(() => split.close());
+
+  it('writes the media origin into the documents and serves the media there only', async () => {
+    expect(split.mediaUrl).not.toContain(split.url);
+    const doc = (await (await fetch(`${split.url}/football-v3/fixtures?date=2026-12-19`, { headers: AUTH })).json()) as {
+      response: { teams: { home: { id: number; logo: string } } }[];
+    };
+    const logo = doc.response[0].teams.home.logo;
+    expect(logo).toBe(`${split.mediaUrl}/football/teams/${doc.response[0].teams.home.id}.png`);
+    expect((await fetch(logo)).status).toBe(200);
+    const mediaOrigin = new URL(split.mediaUrl).origin;
+    expect((await fetch(`${mediaOrigin}/football-v3/leagues`, { headers: AUTH })).status).toBe(404);
+    expect((await fetch(`${mediaOrigin}/__control/log`)).status).toBe(404);
+  });
+
+  it('applies the media faults on the media port', async () => {
+    await fetch(`${split.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/media/football/teams/', kind: 'status', status: 503 }),
+    });
+    expect((await fetch(`${split.mediaUrl}/football/teams/12.png`)).status).toBe(503);
+    expect((await fetch(`${split.mediaUrl}/football/leagues/12.png`)).status).toBe(200);
+  });
+});

@@ -31,10 +31,17 @@ export interface SampleServerOptions {
   keys?: KeySettings;
   /** Address of the media host written into the documents; by default this server's /media. */
   mediaUrl?: string;
+  /**
+   * Also serves the media from a second port (0 picks a free one), as the real media host
+   * is another origin: its hung requests then never hold the app's connections.
+   */
+  mediaPort?: number;
 }
 
 export interface SampleServer {
   url: string;
+  /** Where the media are served: the second listener's /media when there is one. */
+  mediaUrl: string;
   close(): Promise<void>;
 }
 
@@ -207,13 +214,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     }
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, mediaOnly: boolean): Promise<void> {
     const raw = req.url ?? '/';
     const mark = raw.indexOf('?');
     const pathname = mark < 0 ? raw : raw.slice(0, mark);
     const query = mark < 0 ? '' : raw.slice(mark + 1);
     const method = req.method ?? 'GET';
 
+    if (mediaOnly && !pathname.startsWith(MEDIA_BASE_PATH)) {
+      res.writeHead(404, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
     if (pathname.startsWith(CONTROL_BASE_PATH)) {
       await handleControl(req, res, pathname.slice(CONTROL_BASE_PATH.length));
       return;
@@ -268,34 +279,50 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     res.writeHead(404, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
   }
 
-  const server: Server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
+  const listener = (mediaOnly: boolean) => (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res, mediaOnly).catch((error: unknown) => {
       console.error('sample server:', error);
       if (!res.headersSent) res.writeHead(500, { ...cors, 'Content-Type': JSON_TYPE });
       res.end(JSON.stringify({ message: 'Internal error' }));
     });
-  });
-
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', fail);
-      done();
+  };
+  const listen = (server: Server, port: number) =>
+    new Promise<string>((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, host, () => {
+        server.off('error', fail);
+        const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+        done(`http://${shownHost}:${(server.address() as AddressInfo).port}`);
+      });
     });
-  });
-  const { port } = server.address() as AddressInfo;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${shownHost}:${port}`;
-  if (mediaUrl === '') mediaUrl = `${url}${MEDIA_BASE_PATH.slice(0, -1)}`;
+
+  const server: Server = createServer(listener(false));
+  const url = await listen(server, options.port ?? 0);
+  let mediaServer: Server | null = null;
+  let mediaOrigin = url;
+  if (options.mediaPort !== undefined) {
+    mediaServer = createServer(listener(true));
+    try {
+      mediaOrigin = await listen(mediaServer, options.mediaPort);
+    } catch (error) {
+      server.close();
+      throw error;
+    }
+  }
+  if (mediaUrl === '') mediaUrl = `${mediaOrigin}${MEDIA_BASE_PATH.slice(0, -1)}`;
+  const closeServer = (s: Server) =>
+    new Promise<void>((done) => {
+      s.close(() => done());
+      s.closeAllConnections();
+    });
 
   return {
     url,
-    close: () =>
-      new Promise<void>((done) => {
-        for (const res of hanging) res.destroy();
-        hanging.clear();
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
+    mediaUrl,
+    close: async () => {
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+      await Promise.all([closeServer(server), ...(mediaServer ? [closeServer(mediaServer)] : [])]);
+    },
   };
 }

@@ -42,11 +42,12 @@ count(unitJson);
 if (unitCode !== 0 && !existsSync(unitJson)) failed += 1;
 
 const e2ePort = process.env.E2E_PORT ?? '8585';
+const e2eMediaPort = process.env.E2E_MEDIA_PORT ?? String(Number(e2ePort) + 1);
 const e2eDir = process.env.E2E_APP_DIR ?? 'dist-e2e';
 const e2eEnv = {
   ...process.env,
   VITE_API_BASE_URL: `http://127.0.0.1:${e2ePort}/football-v3/`,
-  VITE_MEDIA_HOST_URL: `http://127.0.0.1:${e2ePort}/media`,
+  VITE_MEDIA_HOST_URL: `http://127.0.0.1:${e2eMediaPort}/media`,
   VITE_ADS_CONSENT: 'not_required',
   // Short enough that the tests of hung requests end in their time-out quickly.
   VITE_API_HEADERS_TIMEOUT_MS: '5000',
@@ -58,7 +59,7 @@ if (buildCode === 0) {
   const e2eJson = join(results, 'e2e.json');
   const e2eCode = await step('end-to-end tests', 'npx', [
     'vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${e2eJson}`,
-  ], { env: { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_APP_DIR: e2eDir } });
+  ], { env: { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_MEDIA_PORT: e2eMediaPort, E2E_APP_DIR: e2eDir } });
   count(e2eJson);
   if (e2eCode !== 0 && !existsSync(e2eJson)) failed += 1;
 }

@@ -15,6 +15,7 @@ import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
 import { retryableLazy } from '@/core/ui/retryable_lazy';
+import { prefetchMatchPageWhenIdle } from '../details/prefetch_match_page';
 import { FixturesPage } from '../fixtures/fixtures_page';
 import {
   calendarBadgeText,
@@ -84,6 +85,7 @@ export function MatchesTab() {
   const { r, w } = useScale();
 
   const now = useClockDay();
+  useEffect(() => prefetchMatchPageWhenIdle(), []);
   const days = dayPageDates(now);
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [outerPage, setOuterPage] = useState<OuterPage>(OuterPage.days);

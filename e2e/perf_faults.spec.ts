@@ -1,0 +1,40 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { baseUrl, closeAdIfShown, closeBrowser, mediaBaseUrl, openApp, sampleServer } from './harness';
+import { byKickoff, dayLabel, fixturesOf, isoDay, leagueOrder } from './matches_support';
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await sampleServer.reset();
+});
+
+describe('a stalled media host', () => {
+  it('leaves the logos on their placeholders and the match page opening at once', async () => {
+    await sampleServer.fault({ path: '/media/', kind: 'hang' });
+    const { page, context } = await openApp();
+    await page.getByRole('region', { name: dayLabel(0), exact: true }).getByRole('heading', { name: 'Other Leagues' }).waitFor();
+    const fixtures = fixturesOf(`date=${isoDay(0)}`);
+    const leagueId = leagueOrder(fixtures)[0];
+    const fixture = byKickoff(fixtures).find((f) => f.league.id === leagueId)!;
+
+    await page.getByTestId(`league-toggle-${leagueId}`).click();
+    const tile = page.getByTestId(`fixture-tile-${fixture.fixture.id}`);
+    await tile.waitFor();
+    // More hung logo requests than the browser opens connections to one origin.
+    const logos = await page.locator('img[data-kind]').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(logos.length).toBeGreaterThan(6);
+    expect(logos.every((src) => src.startsWith(`${mediaBaseUrl}/`))).toBe(true);
+    expect(mediaBaseUrl.startsWith(baseUrl)).toBe(false);
+    const placeholders = tile.locator('img[data-placeholder="true"]');
+    expect(await placeholders.count()).toBe(2);
+    await expect.poll(() => placeholders.first().evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true);
+
+    await tile.click();
+    await closeAdIfShown(page);
+    const details = page.getByTestId('match-details');
+    // Bounded well below the stall: the hung requests are held until the reset.
+    await details.waitFor({ timeout: 10_000 });
+    await details.getByTestId('match-header').waitFor({ timeout: 10_000 });
+    expect(await details.getByTestId('match-header').locator('img[data-placeholder="true"]').count()).toBeGreaterThan(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,28 @@
+type IdleWindow = Window & {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+let fetched = false;
+
+/**
+ * Fetches the match page's code once the first screen has gone idle, so that opening a
+ * match does not wait for it on a busy network. Returns a cancel for an unmounted caller.
+ */
+export function prefetchMatchPageWhenIdle(target: IdleWindow = window): () => void {
+  if (fetched) return () => {};
+  const run = () => {
+    if (fetched) return;
+    fetched = true;
+    // A failure here is left to the page's own import, which reports it when a match opens.
+    Promise.all([import('./match_details_screen'), import('./match_loader_screen')]).catch(() => {
+      fetched = false;
+    });
+  };
+  if (target.requestIdleCallback !== undefined && target.cancelIdleCallback !== undefined) {
+    const handle = target.requestIdleCallback(run, { timeout: 3000 });
+    return () => target.cancelIdleCallback?.(handle);
+  }
+  const timer = target.setTimeout(run, 1000);
+  return () => target.clearTimeout(timer);
+}
