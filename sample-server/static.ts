@@ -34,6 +34,22 @@ export function contentTypeOf(path: string): string {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
+type Coding = 'br' | 'gzip';
+const SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' };
+
+/** The codings an Accept-Encoding header allows, Brotli first when both are. */
+export function acceptedCodings(header: string | string[] | undefined): Coding[] {
+  const allowed = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m !== null);
+    allowed.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name: string) => (allowed.get(name) ?? (allowed.has('*') ? allowed.get('*')! : 0)) > 0;
+  return (['br', 'gzip'] as const).filter(ok);
+}
+
 async function fileAt(path: string): Promise<number | null> {
   try {
     const s = await stat(path);
@@ -83,7 +99,26 @@ export async function serveApp(root: string, req: IncomingMessage, res: ServerRe
       return 404;
     }
   }
-  res.writeHead(200, { ...headers, 'Content-Type': contentTypeOf(file), 'Content-Length': String(size), 'Cache-Control': cache });
+  const type = contentTypeOf(file);
+  // The build leaves Brotli and gzip copies beside its text files.
+  let coding: Coding | null = null;
+  for (const candidate of acceptedCodings(req.headers['accept-encoding'])) {
+    const compressedSize = await fileAt(file + SUFFIX[candidate]);
+    if (compressedSize !== null) {
+      coding = candidate;
+      file += SUFFIX[candidate];
+      size = compressedSize;
+      break;
+    }
+  }
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': type,
+    'Content-Length': String(size),
+    'Cache-Control': cache,
+    Vary: 'Accept-Encoding',
+    ...(coding === null ? {} : { 'Content-Encoding': coding }),
+  });
   if (req.method === 'HEAD') {
     res.end();
     return 200;
