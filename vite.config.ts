@@ -1,10 +1,16 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { precompressPlugin } from './scripts/precompress';
+import { precompressPlugin } from './scripts/precompress.ts';
+import { preloadChunksPlugin } from './scripts/preload-chunks.ts';
 
 export default defineConfig({
-  plugins: [react(), precompressPlugin()],
+  plugins: [
+    react(),
+    // The first tab is its own chunk, but start-up waits for it: fetch it beside the entry.
+    preloadChunksPlugin(['src/features/match_centre/matches/matches_tab.tsx']),
+    precompressPlugin(),
+  ],
   // The app's icons and images are served under their own names (icons/goal.png, images/...).
   publicDir: 'assets',
   resolve: {

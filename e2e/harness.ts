@@ -42,7 +42,9 @@ export interface AppSession {
 }
 
 /** A phone-sized portrait page with its own storage, opened at the app. */
-export async function openApp(options: { path?: string; colorScheme?: 'light' | 'dark'; context?: BrowserContext } = {}): Promise<AppSession> {
+export async function openApp(
+  options: { path?: string; colorScheme?: 'light' | 'dark'; context?: BrowserContext; beforeLoad?: (context: BrowserContext) => Promise<unknown> } = {},
+): Promise<AppSession> {
   const b = await launch();
   const context =
     options.context ??
@@ -54,6 +56,7 @@ export async function openApp(options: { path?: string; colorScheme?: 'light' | 
       colorScheme: options.colorScheme ?? 'light',
       locale: 'en-US',
     }));
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));

@@ -38,3 +38,25 @@ describe('a stalled media host', () => {
     await context.close();
   });
 });
+
+describe('the first screen', () => {
+  it('draws the Matches tab with the shell, its code fetched beside the entry and no spinner in its place', async () => {
+    const { page, context } = await openApp({
+      beforeLoad: (ctx) =>
+        ctx.addInitScript(() => {
+          const seen = { spinnerBeforeTab: false };
+          (window as unknown as { __firstTab: typeof seen }).__firstTab = seen;
+          const observer = new MutationObserver(() => {
+            if (document.querySelector('[data-testid="matches-tab"]') !== null) observer.disconnect();
+            else if (document.querySelector('[role="progressbar"]') !== null) seen.spinnerBeforeTab = true;
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        }),
+    });
+    await page.getByTestId('matches-tab').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __firstTab: { spinnerBeforeTab: boolean } }).__firstTab.spinnerBeforeTab)).toBe(false);
+    const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    expect(preloaded.some((href) => /\/assets\/matches_tab-[\w-]+\.js$/.test(href))).toBe(true);
+    await context.close();
+  });
+});

@@ -46,6 +46,7 @@ function scriptedSteps() {
     initBoxStore: later<void>('box store'),
     registerPinnedLeagueAdapter: sync('adapter'),
     openPinnedLeaguesBox: later<PinnedLeaguesBox>('pinned box'),
+    loadFirstTab: later<void>('first tab'),
     removeSplash: sync('remove splash'),
     runApp: vi.fn((_binding: UiBinding, mode: ThemeMode | null) => {
       log.push(`run app ${mode}`);
@@ -70,10 +71,11 @@ describe('main', () => {
       finished = true;
     });
     await flush();
-    expect(log).toEqual(['binding', 'portrait', 'hold splash', 'cloud']);
+    // The first tab's code is fetched beside every other step.
+    expect(log).toEqual(['binding', 'portrait', 'hold splash', 'first tab', 'cloud']);
 
     await settle('cloud');
-    expect(log.slice(4)).toEqual(['push', 'ui hook', 'platform hook', 'ads']);
+    expect(log.slice(5)).toEqual(['push', 'ui hook', 'platform hook', 'ads']);
     await settle('ads');
     expect(log.at(-1)).toBe('app info');
     await settle('app info');
@@ -84,6 +86,8 @@ describe('main', () => {
     expect(log.slice(-2)).toEqual(['adapter', 'pinned box']);
     expect(finished).toBe(false);
     await settle('pinned box', box);
+    expect(log.at(-1)).toBe('pinned box');
+    await settle('first tab');
     await started;
 
     expect(log.slice(-2)).toEqual(['remove splash', 'run app dark']);

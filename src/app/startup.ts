@@ -6,6 +6,7 @@ import { AppSettings } from '@/core/config';
 import { configureOutgoing } from '@/core/outgoing';
 import { AppContainer } from '@/app/container';
 import type { Platform } from '@/core/di/platform';
+import { preloadFirstTab } from '@/app/main_tabs';
 import { RootApp } from '@/app/root_app';
 import { StartupFailureView } from '@/app/startup_failure_view';
 import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
@@ -37,6 +38,8 @@ export interface StartupSteps {
   initBoxStore(): Promise<void>;
   registerPinnedLeagueAdapter(): void;
   openPinnedLeaguesBox(): Promise<PinnedLeaguesBox>;
+  /** Fetches the first tab's code, beside the other steps; never fails. */
+  loadFirstTab(): Promise<void>;
   removeSplash(): void;
   runApp(binding: UiBinding, savedThemeMode: ThemeMode | null, pinnedLeaguesBox: PinnedLeaguesBox): void;
   /** Shown in place of the app when an awaited step fails. */
@@ -52,6 +55,7 @@ export async function main(steps: StartupSteps): Promise<void> {
   const binding = steps.ensureUiBinding();
   void steps.requestPortrait();
   steps.holdSplash();
+  const firstTab = steps.loadFirstTab();
   try {
     await steps.initCloud();
     void steps.initPushNotifications();
@@ -63,6 +67,7 @@ export async function main(steps: StartupSteps): Promise<void> {
     await steps.initBoxStore();
     steps.registerPinnedLeagueAdapter();
     const pinnedLeaguesBox = await steps.openPinnedLeaguesBox();
+    await firstTab;
     steps.removeSplash();
     steps.runApp(binding, savedThemeMode, pinnedLeaguesBox);
   } catch (error) {
@@ -165,6 +170,7 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     initBoxStore: () => initBoxStore(platform.files),
     registerPinnedLeagueAdapter: () => registerPinnedLeagueAdapter(),
     openPinnedLeaguesBox: () => openPinnedLeaguesBox(),
+    loadFirstTab: () => preloadFirstTab(),
     removeSplash: () => platform.splash.remove(),
     runApp: (binding, savedThemeMode, pinnedLeaguesBox) => {
       configureOutgoing(platform);
