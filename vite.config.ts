@@ -19,6 +19,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // Read by the size report to follow the first screen's chunks.
+    manifest: true,
+    // The browsers of the target all know modulepreload.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
   },
   server: { port: 5173 },

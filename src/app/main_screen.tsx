@@ -1,18 +1,20 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { openStorePage } from '@/core/outgoing';
-import { RateDialog } from '@/core/rate_dialog';
 import { startRatePrompt, type RateDialogButton, type RateDialogOutcome } from '@/core/rate_prompt';
-import { ExitDialog } from '@/app/exit_dialog';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { ViewErrorBoundary } from '@/core/ui/error_boundary';
 import { AppIcon } from '@/core/ui/icons';
 import { LoadingView } from '@/core/ui/views/loading_view';
+
+// The dialogs' code is not needed until one is first shown.
+const ExitDialog = lazy(() => import('@/app/exit_dialog').then((m) => ({ default: m.ExitDialog })));
+const RateDialog = lazy(() => import('@/core/rate_dialog').then((m) => ({ default: m.RateDialog })));
 
 /** What the shell's back handling works on. */
 export interface MainShell {
@@ -48,6 +50,8 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const text = useTextTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
+  // Kept once shown, so that the dialog can play its closing transition.
+  const [exitShown, setExitShown] = useState(false);
   const exitClosed = useRef<(() => void) | null>(null);
   const onExit = useRef<(() => void) | null>(null);
   const mounted = useRef(false);
@@ -63,6 +67,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
     onButton: (button: RateDialogButton) => void;
     close: (outcome: RateDialogOutcome) => void;
   } | null>(null);
+  const [rateShown, setRateShown] = useState(false);
 
   const ratePromptStarted = useRef(false);
   useEffect(() => {
@@ -76,6 +81,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
           isMounted: () => mounted.current,
           showDialog: (onButton) =>
             new Promise<RateDialogOutcome>((resolve) => {
+              setRateShown(true);
               setRateDialog({
                 onButton,
                 close: (outcome) => {
@@ -100,6 +106,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
       new Promise<void>((resolve) => {
         onExit.current = exit;
         exitClosed.current = resolve;
+        setExitShown(true);
         setExitOpen(true);
       }),
     [],
@@ -193,21 +200,29 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
           );
         })}
       </BottomNavigation>
-      <ExitDialog
-        open={exitOpen}
-        onExit={() => {
-          onExit.current?.();
-        }}
-        onClose={closeExitDialog}
-      />
-      <RateDialog
-        open={rateDialog !== null}
-        onButton={(button) => {
-          rateDialog?.onButton(button);
-          rateDialog?.close(button);
-        }}
-        onDismiss={() => rateDialog?.close('dismissed')}
-      />
+      {exitShown && (
+        <Suspense fallback={null}>
+          <ExitDialog
+            open={exitOpen}
+            onExit={() => {
+              onExit.current?.();
+            }}
+            onClose={closeExitDialog}
+          />
+        </Suspense>
+      )}
+      {rateShown && (
+        <Suspense fallback={null}>
+          <RateDialog
+            open={rateDialog !== null}
+            onButton={(button) => {
+              rateDialog?.onButton(button);
+              rateDialog?.close(button);
+            }}
+            onDismiss={() => rateDialog?.close('dismissed')}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 
 // Query values are written into the path without URL encoding, so only values that
 // cannot carry reserved characters are accepted: integers, booleans, dates formatted
@@ -24,7 +23,8 @@ export function queryInt(value: number): QueryInteger {
 
 /** A date as the service expects it: "yyyy-MM-dd" of its local calendar day. */
 export function queryDate(date: Date): QueryDate {
-  return format(date, 'yyyy-MM-dd') as QueryDate;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` as QueryDate;
 }
 
 /** A fixed text of the app; a text of unknown origin (type `string`) is refused by the compiler. */

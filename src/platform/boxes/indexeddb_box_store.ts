@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { inTransaction, LazyDatabase, settled } from '@/platform/indexeddb/database';
 import type { Box, BoxRecord, BoxStore, JsonObject, JsonValue } from './types';
 
 interface ValueRow {
@@ -13,15 +13,18 @@ interface MetaRow {
   meta: JsonObject;
 }
 
-// Values and their bookkeeping live in two tables, so renewing an entry writes a few bytes
-// instead of copying a large document again.
-class BoxDatabase extends Dexie {
-  values!: Table<ValueRow, [string, string]>;
-  metas!: Table<MetaRow, [string, string]>;
+// Values and their bookkeeping live in two stores, so renewing an entry writes a few bytes
+// instead of copying a large document again. Version 20 and the layout are those the
+// store had under its earlier database library, so existing boxes open as they are.
+const VERSION = 20;
+const VALUES = 'values';
+const METAS = 'metas';
 
-  constructor(name: string, indexedDB?: IDBFactory, keyRange?: typeof IDBKeyRange) {
-    super(name, indexedDB === undefined ? undefined : { indexedDB, IDBKeyRange: keyRange });
-    this.version(2).stores({ entries: null, values: '[box+key], box', metas: '[box+key], box' });
+function createStores(db: IDBDatabase): void {
+  if (db.objectStoreNames.contains('entries')) db.deleteObjectStore('entries');
+  for (const name of [VALUES, METAS]) {
+    if (db.objectStoreNames.contains(name)) continue;
+    db.createObjectStore(name, { keyPath: ['box', 'key'] }).createIndex('box', 'box');
   }
 }
 
@@ -35,15 +38,17 @@ export interface IndexedDbBoxStoreOptions {
 
 /** Boxes kept in one IndexedDB database, one row per entry keyed by [box, key]. */
 export class IndexedDbBoxStore implements BoxStore {
-  readonly #db: BoxDatabase;
+  readonly #db: LazyDatabase;
+  readonly #keyRange: typeof IDBKeyRange;
 
   constructor(options: IndexedDbBoxStoreOptions = {}) {
-    this.#db = new BoxDatabase(options.databaseName ?? 'fieldmoor-boxes', options.indexedDB, options.IDBKeyRange);
+    this.#db = new LazyDatabase(options.indexedDB ?? indexedDB, options.databaseName ?? 'fieldmoor-boxes', VERSION, createStores);
+    this.#keyRange = options.IDBKeyRange ?? IDBKeyRange;
   }
 
   async open(name: string): Promise<Box> {
-    if (!this.#db.isOpen()) await this.#db.open();
-    return new IndexedDbBox(name, this.#db);
+    await this.#db.get();
+    return new IndexedDbBox(name, this.#db, this.#keyRange);
   }
 
   /** Closes the database; later calls reopen it. */
@@ -55,44 +60,50 @@ export class IndexedDbBoxStore implements BoxStore {
 class IndexedDbBox implements Box {
   constructor(
     readonly name: string,
-    readonly db: BoxDatabase,
+    private readonly db: LazyDatabase,
+    private readonly keyRange: typeof IDBKeyRange,
   ) {}
 
+  async #run<T>(mode: IDBTransactionMode, work: (values: IDBObjectStore, metas: IDBObjectStore) => Promise<T>): Promise<T> {
+    return inTransaction(await this.db.get(), [VALUES, METAS], mode, (tx) => work(tx.objectStore(VALUES), tx.objectStore(METAS)));
+  }
+
   get(key: string): Promise<BoxRecord | undefined> {
-    const id: [string, string] = [this.name, key];
-    return this.db.transaction('r', this.db.values, this.db.metas, async () => {
-      const [row, meta] = await Promise.all([this.db.values.get(id), this.db.metas.get(id)]);
+    const id = [this.name, key];
+    return this.#run('readonly', async (values, metas) => {
+      const [row, meta] = await Promise.all([settled(values.get(id) as IDBRequest<ValueRow | undefined>), settled(metas.get(id) as IDBRequest<MetaRow | undefined>)]);
       return row === undefined ? undefined : { value: row.value, meta: meta?.meta ?? {} };
     });
   }
 
   async put(key: string, record: BoxRecord): Promise<void> {
-    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
-      await this.db.values.put({ box: this.name, key, value: record.value });
-      await this.db.metas.put({ box: this.name, key, meta: { ...record.meta } });
+    await this.#run('readwrite', async (values, metas) => {
+      await Promise.all([
+        settled(values.put({ box: this.name, key, value: record.value } satisfies ValueRow)),
+        settled(metas.put({ box: this.name, key, meta: { ...record.meta } } satisfies MetaRow)),
+      ]);
     });
   }
 
   async touch(key: string, meta: Readonly<JsonObject>): Promise<void> {
-    const id: [string, string] = [this.name, key];
-    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
-      if ((await this.db.values.where(':id').equals(id).count()) === 0) return;
-      await this.db.metas.put({ box: this.name, key, meta: { ...meta } });
+    await this.#run('readwrite', async (values, metas) => {
+      if ((await settled(values.count([this.name, key]))) === 0) return;
+      await settled(metas.put({ box: this.name, key, meta: { ...meta } } satisfies MetaRow));
     });
   }
 
   async delete(key: string): Promise<void> {
-    const id: [string, string] = [this.name, key];
-    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
-      await this.db.values.delete(id);
-      await this.db.metas.delete(id);
+    const id = [this.name, key];
+    await this.#run('readwrite', async (values, metas) => {
+      await Promise.all([settled(values.delete(id)), settled(metas.delete(id))]);
     });
   }
 
   async clear(): Promise<void> {
-    await this.db.transaction('rw', this.db.values, this.db.metas, async () => {
-      await this.db.values.where('box').equals(this.name).delete();
-      await this.db.metas.where('box').equals(this.name).delete();
+    // Every [name, key] with a text key: arrays sort after texts.
+    const range = this.keyRange.bound([this.name], [this.name, []]);
+    await this.#run('readwrite', async (values, metas) => {
+      await Promise.all([settled(values.delete(range)), settled(metas.delete(range))]);
     });
   }
 }

@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { inTransaction, LazyDatabase, settled } from '@/platform/indexeddb/database';
 import type { FileStore } from './types';
 
 /** One piece of a file; a file is its pieces in the order they were added. */
@@ -8,13 +8,12 @@ interface ChunkRow {
   bytes: Uint8Array;
 }
 
-class FileDatabase extends Dexie {
-  chunks!: Table<ChunkRow, number>;
+// Version 10 and the layout are those the store had under its earlier database library.
+const VERSION = 10;
+const CHUNKS = 'chunks';
 
-  constructor(name: string, indexedDB?: IDBFactory, keyRange?: typeof IDBKeyRange) {
-    super(name, indexedDB === undefined ? undefined : { indexedDB, IDBKeyRange: keyRange });
-    this.version(1).stores({ chunks: '++id, file' });
-  }
+function createStores(db: IDBDatabase): void {
+  if (!db.objectStoreNames.contains(CHUNKS)) db.createObjectStore(CHUNKS, { keyPath: 'id', autoIncrement: true }).createIndex('file', 'file');
 }
 
 export interface IndexedDbFileStoreOptions {
@@ -30,14 +29,19 @@ export interface IndexedDbFileStoreOptions {
  * appending stays cheap however long the file grows; a write folds the rows into one.
  */
 export class IndexedDbFileStore implements FileStore {
-  readonly #db: FileDatabase;
+  readonly #db: LazyDatabase;
 
   constructor(options: IndexedDbFileStoreOptions = {}) {
-    this.#db = new FileDatabase(options.databaseName ?? 'fieldmoor-files', options.indexedDB, options.IDBKeyRange);
+    this.#db = new LazyDatabase(options.indexedDB ?? indexedDB, options.databaseName ?? 'fieldmoor-files', VERSION, createStores);
+  }
+
+  async #run<T>(mode: IDBTransactionMode, work: (chunks: IDBObjectStore) => Promise<T>): Promise<T> {
+    return inTransaction(await this.#db.get(), [CHUNKS], mode, (tx) => work(tx.objectStore(CHUNKS)));
   }
 
   async read(name: string): Promise<Uint8Array> {
-    const rows = await this.#db.chunks.where('file').equals(name).sortBy('id');
+    // The index keeps a file's rows in the order of their ids.
+    const rows = await this.#run('readonly', (chunks) => settled(chunks.index('file').getAll(name) as IDBRequest<ChunkRow[]>));
     const size = rows.reduce((sum, row) => sum + row.bytes.length, 0);
     const joined = new Uint8Array(size);
     let at = 0;
@@ -49,14 +53,14 @@ export class IndexedDbFileStore implements FileStore {
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    await this.#db.transaction('rw', this.#db.chunks, async () => {
-      await this.#db.chunks.where('file').equals(name).delete();
-      await this.#db.chunks.add({ file: name, bytes: bytes.slice() });
+    await this.#run('readwrite', async (chunks) => {
+      const ids = await settled(chunks.index('file').getAllKeys(name));
+      await Promise.all([...ids.map((id) => settled(chunks.delete(id))), settled(chunks.add({ file: name, bytes: bytes.slice() } satisfies ChunkRow))]);
     });
   }
 
   async append(name: string, bytes: Uint8Array): Promise<void> {
-    await this.#db.chunks.add({ file: name, bytes: bytes.slice() });
+    await this.#run('readwrite', (chunks) => settled(chunks.add({ file: name, bytes: bytes.slice() } satisfies ChunkRow)));
   }
 
   /** Closes the database; later calls reopen it. */

@@ -21,6 +21,8 @@ describe('formatDate', () => {
     ['yyyy-MM-dd', '2024-03-05'],
     ['MMM dd, yyyy HH:mm', 'Mar 05, 2024 07:04'],
     ['HH:mm', '07:04'],
+    ["EEE d MMMM 'at' H:mm:ss", 'Tue 5 March at 7:04:00'],
+    ['EEEE M/d', 'Tuesday 3/5'],
   ])('with the pattern %s', (pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/data/api_client';
 import { buildQueryPath, cacheBoxName, queryInt } from '@/data/api_client';
-import { TopPlayersResponse, type TopPlayerEntry } from '@/data/records/top_players';
+import type { TopPlayerEntry } from '@/data/records/top_players';
 
 export type TopPlayersKind = 'topscorers' | 'topassists' | 'topyellowcards' | 'topredcards';
 
@@ -17,6 +17,8 @@ export class PlayersRepository {
       ['league', queryInt(leagueId)],
       ['season', queryInt(season)],
     ]);
+    // The decoder comes with the first list asked for, not with start-up.
+    const { TopPlayersResponse } = await import('@/data/records/top_players');
     return this.api.fetchJson(cacheBoxName(path), path, { decode: (document) => TopPlayersResponse.fromJson(document).response });
   }
 }

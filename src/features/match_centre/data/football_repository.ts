@@ -3,13 +3,16 @@ import type { ApiClient } from '@/data/api_client';
 import { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/api_client';
 import { ApiException, ApiMessages } from '@/data/api_exception';
 import { compareByKickOffAsc, compareByKickOffDesc, FixturesResponse, type Fixture } from '@/data/records/fixture';
-import { OddsResponse } from '@/data/records/odds';
-import { EventsResponse, type FixtureEvent } from '@/data/records/events';
-import { LineupsResponse, type Lineup } from '@/data/records/lineups';
-import { StatisticsResponse, type TeamStatistics } from '@/data/records/statistics';
-import { PredictionsResponse, type PredictionItem } from '@/data/records/predictions';
-import { FixturePlayersResponse, type FixtureTeamPlayers } from '@/data/records/players';
-import { StandingsResponse, type StandingsEntry } from '@/data/records/standings';
+import type { OddsResponse } from '@/data/records/odds';
+import type { FixtureEvent } from '@/data/records/events';
+import type { Lineup } from '@/data/records/lineups';
+import type { TeamStatistics } from '@/data/records/statistics';
+import type { PredictionItem } from '@/data/records/predictions';
+import type { FixtureTeamPlayers } from '@/data/records/players';
+import type { StandingsEntry } from '@/data/records/standings';
+
+/** The match page's decoders, fetched with its first request rather than at start-up. */
+export const loadDetailRecords = () => import('./detail_records');
 
 const decodeFixtures = (document: unknown): readonly Fixture[] => FixturesResponse.fromJson(document).response;
 
@@ -60,7 +63,7 @@ export class FootballRepository {
   }
 
   async getOdds(fixtureId: number): Promise<OddsResponse> {
-    return this.#fetchCached('odds', [['fixture', queryInt(fixtureId)]], (document) => OddsResponse.fromJson(document));
+    return this.#fetchDetail('odds', [['fixture', queryInt(fixtureId)]], (records, document) => records.OddsResponse.fromJson(document));
   }
 
   /** The meetings of two teams, latest first. */
@@ -70,35 +73,45 @@ export class FootballRepository {
   }
 
   async getFixtureStatistics(fixtureId: number): Promise<readonly TeamStatistics[]> {
-    return this.#fetchCached('fixtures/statistics', [['fixture', queryInt(fixtureId)]], (d) => StatisticsResponse.fromJson(d).response);
+    return this.#fetchDetail('fixtures/statistics', [['fixture', queryInt(fixtureId)]], (records, d) => records.StatisticsResponse.fromJson(d).response);
   }
 
   /** The first prediction of the fixture, or null when there is none. */
   async getPrediction(fixtureId: number): Promise<PredictionItem | null> {
-    return this.#fetchCached('predictions', [['fixture', queryInt(fixtureId)]], (d) => PredictionsResponse.fromJson(d).response[0] ?? null);
+    return this.#fetchDetail('predictions', [['fixture', queryInt(fixtureId)]], (records, d) => records.PredictionsResponse.fromJson(d).response[0] ?? null);
   }
 
   async getFixtureEvents(fixtureId: number): Promise<readonly FixtureEvent[]> {
-    return this.#fetchCached('fixtures/events', [['fixture', queryInt(fixtureId)]], (d) => EventsResponse.fromJson(d).response);
+    return this.#fetchDetail('fixtures/events', [['fixture', queryInt(fixtureId)]], (records, d) => records.EventsResponse.fromJson(d).response);
   }
 
   async getLineups(fixtureId: number): Promise<readonly Lineup[]> {
-    return this.#fetchCached('fixtures/lineups', [['fixture', queryInt(fixtureId)]], (d) => LineupsResponse.fromJson(d).response);
+    return this.#fetchDetail('fixtures/lineups', [['fixture', queryInt(fixtureId)]], (records, d) => records.LineupsResponse.fromJson(d).response);
   }
 
   async getFixturePlayers(fixtureId: number): Promise<readonly FixtureTeamPlayers[]> {
-    return this.#fetchCached('fixtures/players', [['fixture', queryInt(fixtureId)]], (d) => FixturePlayersResponse.fromJson(d).response);
+    return this.#fetchDetail('fixtures/players', [['fixture', queryInt(fixtureId)]], (records, d) => records.FixturePlayersResponse.fromJson(d).response);
   }
 
   async getStandings(leagueId: number, season: number): Promise<readonly StandingsEntry[]> {
-    return this.#fetchCached(
+    return this.#fetchDetail(
       'standings',
       [
         ['season', queryInt(season)],
         ['league', queryInt(leagueId)],
       ],
-      (d) => StandingsResponse.fromJson(d).response,
+      (records, d) => records.StandingsResponse.fromJson(d).response,
     );
+  }
+
+  /** A match page document, decoded by the match page's decoders (loaded at their first use). */
+  async #fetchDetail<T>(
+    endpoint: string,
+    query: Parameters<typeof buildQueryPath>[1],
+    decode: (records: Awaited<ReturnType<typeof loadDetailRecords>>, document: unknown) => T,
+  ): Promise<T> {
+    const records = await loadDetailRecords();
+    return this.#fetchCached(endpoint, query, (document) => decode(records, document));
   }
 
   #fetchCached<T>(endpoint: string, query: Parameters<typeof buildQueryPath>[1], decode: (document: unknown) => T): Promise<T> {

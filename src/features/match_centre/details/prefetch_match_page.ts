@@ -1,3 +1,5 @@
+import { loadDetailRecords } from '../data/football_repository';
+
 type IdleWindow = Window & {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
@@ -15,7 +17,7 @@ export function prefetchMatchPageWhenIdle(target: IdleWindow = window): () => vo
     if (fetched) return;
     fetched = true;
     // A failure here is left to the page's own import, which reports it when a match opens.
-    Promise.all([import('./match_details_screen'), import('./match_loader_screen')]).catch(() => {
+    Promise.all([import('./match_details_screen'), import('./match_loader_screen'), loadDetailRecords()]).catch(() => {
       fetched = false;
     });
   };

@@ -1,4 +1,5 @@
-import { addDays, differenceInCalendarDays, format, startOfDay } from 'date-fns';
+import { addDays, differenceInCalendarDays, startOfDay } from 'date-fns';
+import { formatDate } from '@/core/ui/helpers/dates';
 
 /** Seven day pages with today in the middle. */
 export const dayCount = 7;
@@ -61,7 +62,7 @@ export function msUntilNextDay(now: Date): number {
 
 /** A stable key of a calendar day. */
 export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatDate(date, 'yyyy-MM-dd');
 }
 
 /** The badge over the calendar button: the day of the month, two digits. */

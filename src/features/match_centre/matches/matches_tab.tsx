@@ -1,8 +1,3 @@
-import AppBar from '@mui/material/AppBar';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import Toolbar from '@mui/material/Toolbar';
 import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -17,6 +12,7 @@ import { AppIcon, Glyphs } from '@/core/ui/icons';
 import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { prefetchMatchPageWhenIdle } from '../details/prefetch_match_page';
 import { FixturesPage } from '../fixtures/fixtures_page';
+import type { Snack } from './date_snack_bar';
 import {
   calendarBadgeText,
   dayKey,
@@ -30,8 +26,10 @@ import {
 } from './day_pages';
 
 const CalendarPicker = retryableLazy(() => import('./calendar_picker').then((m) => m.default));
-
-const SNACK_MS = 4000;
+// Shown only once the date changes, so its code need not come with the first screen.
+const DateSnackBar = retryableLazy(() => import('./date_snack_bar').then((m) => m.default));
+// Only away from today.
+const Fab = retryableLazy(() => import('@mui/material/Fab').then((m) => m.default));
 
 /** The current time, moved on at each local midnight (and when the app comes back to view). */
 function useClockDay(): Date {
@@ -61,10 +59,9 @@ function useClockDay(): Date {
   return now;
 }
 
-interface Snack {
-  id: number;
-  date: Date;
-}
+// A regular toolbar's measures on a phone in portrait.
+const barStyle: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', boxSizing: 'border-box', flexShrink: 0, position: 'relative', zIndex: 1 };
+const iconButtonStyle: CSSProperties = { background: 'none', border: 'none', padding: 8, margin: 0, borderRadius: '50%', cursor: 'pointer', display: 'inline-flex', fontSize: '1.5rem' };
 
 function pageStyle(shown: boolean): CSSProperties {
   return {
@@ -82,7 +79,7 @@ export function MatchesTab() {
   const { mediationInterstitialManager } = useContainer();
   const scheme = useColorScheme();
   const text = useTextTheme();
-  const { r, w } = useScale();
+  const { r } = useScale();
 
   const now = useClockDay();
   useEffect(() => prefetchMatchPageWhenIdle(), []);
@@ -95,12 +92,15 @@ export function MatchesTab() {
   const [liveVisited, setLiveVisited] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [snack, setSnack] = useState<Snack | null>(null);
+  // Kept once shown, so that the bar can play its closing transition.
+  const [snackShown, setSnackShown] = useState(false);
   const [dayPager, setDayPager] = useState<SwiperClass | null>(null);
   const snackIds = useRef(0);
   const shownDayIndex = useRef(todayIndex);
 
   const showDateSnackBar = (date: Date) => {
     snackIds.current += 1;
+    setSnackShown(true);
     setSnack({ id: snackIds.current, date });
   };
 
@@ -175,8 +175,8 @@ export function MatchesTab() {
 
   return (
     <div data-testid="matches-tab" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="transparent" style={{ backgroundColor: scheme.surface, color: scheme.onSurface }}>
-        <Toolbar style={{ gap: r(4) }}>
+      {/* The bar of a toolbar drawn plainly: the first screen does without the app-bar code. */}
+      <header style={{ ...barStyle, gap: r(4), backgroundColor: scheme.surface, color: scheme.onSurface }}>
           <h1 style={{ ...text.titleLarge, flex: 1, margin: 0, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {AppInfo.appName}
           </h1>
@@ -190,7 +190,13 @@ export function MatchesTab() {
           >
             <AppIcon glyph={Glyphs.live} size={r(24)} />
           </button>
-          <IconButton aria-label={`Calendar, ${formatDate(selectedDate)}`} data-testid="calendar-button" onClick={() => setPickerOpen(true)} style={{ color: scheme.primary }}>
+          <button
+            type="button"
+            aria-label={`Calendar, ${formatDate(selectedDate)}`}
+            data-testid="calendar-button"
+            onClick={() => setPickerOpen(true)}
+            style={{ ...iconButtonStyle, color: scheme.primary }}
+          >
             {/* The day beside the glyph, not over its edge. */}
             <span style={{ display: 'flex', alignItems: 'flex-end', gap: r(1) }}>
               <AppIcon glyph={Glyphs.calendar} size={r(24)} />
@@ -198,9 +204,8 @@ export function MatchesTab() {
                 {badge}
               </span>
             </span>
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </button>
+      </header>
 
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div style={pageStyle(outerPage === OuterPage.days)} data-testid="day-pages" aria-hidden={outerPage !== OuterPage.days}>
@@ -230,39 +235,17 @@ export function MatchesTab() {
         </div>
 
         {todayShown && (
-          <Fab variant="extended" color="primary" onClick={goToToday} data-testid="today-button" style={{ position: 'absolute', right: r(16), bottom: r(16), textTransform: 'none' }}>
-            Today
-          </Fab>
+          <Suspense fallback={null}>
+            <Fab variant="extended" color="primary" onClick={goToToday} data-testid="today-button" style={{ position: 'absolute', right: r(16), bottom: r(16), textTransform: 'none' }}>
+              Today
+            </Fab>
+          </Suspense>
         )}
-        <Snackbar
-          key={snack?.id}
-          open={snack !== null}
-          autoHideDuration={SNACK_MS}
-          onClose={(_, reason) => {
-            if (reason !== 'clickaway') setSnack(null);
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          style={{ position: 'absolute', pointerEvents: 'none' }}
-        >
-          <div
-            role="status"
-            data-testid="date-snack-bar"
-            style={{
-              width: w(360) * 0.3,
-              boxSizing: 'border-box',
-              padding: `${r(10)}px ${r(8)}px`,
-              borderRadius: 4,
-              ...text.bodyMedium,
-              fontWeight: 700,
-              backgroundColor: scheme.secondaryContainer,
-              color: scheme.onSecondaryContainer,
-              textAlign: 'center',
-              boxShadow: '0 3px 5px rgba(0,0,0,0.2)',
-            }}
-          >
-            {snack !== null ? formatDate(snack.date) : ''}
-          </div>
-        </Snackbar>
+        {snackShown && (
+          <Suspense fallback={null}>
+            <DateSnackBar snack={snack} onClose={() => setSnack(null)} />
+          </Suspense>
+        )}
       </div>
 
       {pickerOpen && (

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '@/core/ui/helpers/dates';
 import type { Fixture } from '@/data/records/fixture';
 
 /** Statuses during which the running minute is shown. */
@@ -19,7 +19,7 @@ export function isStruckThrough(shortCode: string): boolean {
 
 /** The local kick-off time, "HH:mm". */
 export function formatKickoffTime(timestampSeconds: number): string {
-  return format(new Date(timestampSeconds * 1000), 'HH:mm');
+  return formatDate(new Date(timestampSeconds * 1000), 'HH:mm');
 }
 
 export interface ScoreParts {
