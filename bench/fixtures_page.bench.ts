@@ -1,7 +1,9 @@
 // The fixtures page in Chromium against the sample server, on the busiest Saturday ahead:
-// the time from the fixtures answer's arrival to the first league rows painted, the list's
-// element count while scrolling it end to end, and whether a past day opened a second time
-// goes to the network. Prints numbers; never fails on them.
+// the time from the fixtures answer's arrival to the frame that first draws its league rows
+// (Element Timing), picked in the calendar and at start-up (first launch and returning user),
+// the time from navigation to those rows, the list's element count while scrolling it end
+// to end, and whether a past day opened a second time goes to the network. Prints numbers;
+// never fails on them.
 //
 //   npx tsx bench/fixtures_page.bench.ts            builds dist-bench, then measures
 //   BENCH_APP_DIR=dir npx tsx bench/...             measures a build made with relative addresses
@@ -12,7 +14,7 @@ import { answer } from '../sample-server/api';
 import { startSampleServer } from '../sample-server/server';
 import { closeAdIfShown, closeBrowser, launch } from '../e2e/harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PAINT_TARGET_MS = 100;
 const ELEMENT_TARGET = 500;
 const BUSY_DAY = 1500;
@@ -123,7 +125,8 @@ async function pickDate(page: Page, date: Date): Promise<void> {
     // The months slide: wait until the old one has gone.
     await waitUntil(async () => (await grids.count()) === 1);
   }
-  await dialog.getByRole('gridcell', { name: String(date.getDate()), exact: true }).click();
+  // The month that slid out may linger a moment under the same label: pick the day itself.
+  await dialog.locator(`[role="gridcell"][data-timestamp="${startOfDay(date).getTime()}"]`).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -149,30 +152,38 @@ interface PaintTiming {
   logged: number;
   /** The first league card put into the page. */
   inserted: number;
-  /** The frame after that insertion has been drawn. */
+  /** The frame that draws the first league rows: the earliest Element Timing render time. */
   painted: number;
 }
 
-/** Watches for the first league card in the page, and the frame that draws it. */
+/**
+ * Watches for the first league card in the page, and the frame that draws its rows: the
+ * league names carry Element Timing, whose render time is that of the frame painting them.
+ */
 function watchFirstRows(container: string): void {
   const w = window as unknown as { __firstRows?: Promise<{ inserted: number; painted: number }> };
+  const since = performance.now();
   w.__firstRows = new Promise((done) => {
+    let inserted = Number.NaN;
     const found = () => document.querySelector(`${container} section[data-testid^="league-card-"]`) !== null;
-    const observer = new MutationObserver(() => {
+    const mutations = new MutationObserver(() => {
       if (!found()) return;
-      observer.disconnect();
-      const inserted = performance.now();
-      // A task posted from the frame callback runs once that frame has been handed to paint.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done({ inserted, painted: performance.now() });
-        channel.port2.postMessage(null);
-      });
+      mutations.disconnect();
+      inserted = performance.now();
     });
-    observer.observe(document, { childList: true, subtree: true });
+    mutations.observe(document, { childList: true, subtree: true });
+    const paints = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { identifier: string; renderTime: number; element: Element | null })[]) {
+        if (entry.identifier !== 'league-name' || entry.startTime < since) continue;
+        if (entry.element === null || entry.element.closest(container) === null) continue;
+        paints.disconnect();
+        done({ inserted, painted: entry.renderTime || entry.startTime });
+        return;
+      }
+    });
+    paints.observe({ type: 'element', buffered: true });
   });
 }
-
 async function firstRowsTiming(page: Page, date: string): Promise<PaintTiming> {
   const rows = await page.evaluate(() => (window as unknown as { __firstRows: Promise<{ inserted: number; painted: number }> }).__firstRows);
   const arrival = await page.evaluate((day) => {
@@ -238,16 +249,20 @@ function median(values: number[]): number {
 
 const fixed = (n: number) => n.toFixed(1);
 
-function report(title: string, timings: readonly PaintTiming[]): void {
+function report(title: string, timings: readonly PaintTiming[], fromNavigation = false): void {
   const toLogged = timings.map((t) => t.logged - t.arrival);
   const toInserted = timings.map((t) => t.inserted - t.arrival);
   const toPainted = timings.map((t) => t.painted - t.arrival);
   console.log(`\n${title}, target ${PAINT_TARGET_MS} ms:`);
-  console.log(`  per run (ms):                                      ${toPainted.map(fixed).join(', ')}`);
+  console.log(`  answer -> first rows drawn, per run (ms):           ${toPainted.map(fixed).join(', ')}`);
   console.log(`  median (ms):                                       ${fixed(median(toPainted))}`);
   console.log(`  max (ms):                                          ${fixed(Math.max(...toPainted))}`);
   console.log(`  median to the answer in the app's request log (ms): ${fixed(median(toLogged))}`);
   console.log(`  median to the first card in the DOM (ms):          ${fixed(median(toInserted))}`);
+  if (fromNavigation) {
+    console.log(`  navigation -> first rows drawn, median (ms):       ${fixed(median(timings.map((t) => t.painted)))}`);
+    console.log(`  navigation -> answer arrived, median (ms):         ${fixed(median(timings.map((t) => t.arrival)))}`);
+  }
   console.log(`  ${median(toPainted) <= PAINT_TARGET_MS ? 'within' : 'over'} the target (median)`);
 }
 
@@ -300,23 +315,35 @@ async function main(): Promise<void> {
       }
       await context.close();
     }
-    report(`fixtures answer arrival (responseEnd) to first rows painted, picked in the calendar (answer stored in the response cache)`, timings);
+    report(`fixtures answer arrival (responseEnd) to the frame drawing its first rows, picked in the calendar (answer stored in the response cache)`, timings);
 
-    // The same day as today's list, at start-up: today's fixtures are never cached.
+    // The same day as today's list, at start-up: today's fixtures are never cached. A first
+    // launch has an empty store; a returning user has the league list cached from before.
     const noon = new Date(busy.date);
     noon.setHours(12, 0, 0, 0);
     await control('clock', { now: noon.toISOString() });
-    const todayTimings: PaintTiming[] = [];
+    const todaySelector = `[data-testid="day-page-${busyIso}"]`;
+    const firstLaunch: PaintTiming[] = [];
+    const returning: PaintTiming[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await newPhone(server.url, async (ctx) => {
         await ctx.addInitScript(shiftClock, noon.getTime());
-        await ctx.addInitScript(watchFirstRows, `[data-testid="day-page-${busyIso}"]`);
+        await ctx.addInitScript(watchFirstRows, todaySelector);
       });
-      todayTimings.push(await firstRowsTiming(page, busyIso));
+      firstLaunch.push(await firstRowsTiming(page, busyIso));
+      await page.close();
+      const again = await context.newPage();
+      await again.goto(server.url);
+      await again.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
+      returning.push(await firstRowsTiming(again, busyIso));
+      const leagues = await responsesTo(again, 'leagues');
+      if (run === 0) console.log(`\nreturning user: league list answers in the app's request log: ${leagues.map((r) => r.status).join(', ') || 'none'}`);
       await context.close();
     }
     await control('clock', { now: null });
-    report(`the same, with the busy day as today at start-up (browser and server clocks set to ${noon.toISOString()}; not cached)`, todayTimings);
+    const clocks = `browser and server clocks set to ${noon.toISOString()}; fixtures not cached`;
+    report(`the busy day as today at start-up, first launch (${clocks})`, firstLaunch, true);
+    report(`the busy day as today at start-up, returning user with the league list cached (${clocks})`, returning, true);
 
     // 3. A past day opened twice (and once more after a reload) goes to the network once.
     const past = addDays(startOfDay(now), -10);
