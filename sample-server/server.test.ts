@@ -85,9 +85,19 @@ describe('the key check', () => {
     expect(res.headers.get('access-control-allow-methods')).toContain('GET');
   });
 
-  it('compresses large answers for clients that accept it', async () => {
-    const res = await api('fixtures?date=2026-12-19', { headers: { 'accept-encoding': 'gzip' } });
-    expect(res.headers.get('content-encoding')).toBe('gzip');
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+  ])('compresses large answers for clients that accept %s', async (accept, coding) => {
+    const res = await api('fixtures?date=2026-12-19', { headers: { 'accept-encoding': accept } });
+    expect(res.headers.get('content-encoding')).toBe(coding);
+    expect(res.headers.get('vary')).toBe('Accept-Encoding');
+    expect((await res.json()).results).toBeGreaterThan(1500);
+  });
+
+  it('sends a large answer as it is to a client that accepts no compression', async () => {
+    const res = await api('fixtures?date=2026-12-19', { headers: { 'accept-encoding': 'identity' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
     expect((await res.json()).results).toBeGreaterThan(1500);
   });
 });

@@ -7,13 +7,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { timingSafeEqual } from 'node:crypto';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { answer, bodyText, endpointOf, isEndpoint } from './api';
 import { API_BASE_PATH, CONTROL_BASE_PATH, DEFAULT_HOST, DEFAULT_SEED, keySettings, MEDIA_BASE_PATH, type KeySettings } from './config';
 import { ControlState, isLoopback, parseClock, parseFault, type Fault, type LogEntry } from './control';
 import { Lru } from './lru';
 import { mediaAnswer } from './media';
-import { serveApp } from './static';
+import { acceptedCodings, serveApp } from './static';
 import { worldOf } from './world';
 
 export interface SampleServerOptions {
@@ -49,6 +49,7 @@ interface Cached {
   status: number;
   text: string;
   gzip?: Buffer;
+  br?: Buffer;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -93,7 +94,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const appDir = options.appDir === undefined ? null : resolve(options.appDir);
   const state = new ControlState(options.now ?? (() => new Date()));
   const hanging = new Set<ServerResponse>();
-  const cache = new Lru<string, Cached>(600, 96 * 1024 * 1024, (c) => c.text.length + (c.gzip?.length ?? 0));
+  const cache = new Lru<string, Cached>(600, 96 * 1024 * 1024, (c) => c.text.length + (c.gzip?.length ?? 0) + (c.br?.length ?? 0));
   let mediaUrl = options.mediaUrl ?? '';
   const world = worldOf(seed);
 
@@ -107,10 +108,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   function sendJson(req: IncomingMessage, res: ServerResponse, status: number, text: string, entry?: Cached): void {
     const headers: Record<string, string> = { ...cors, 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' };
     let body: string | Buffer = text;
-    if (text.length > 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      const zipped = entry?.gzip ?? gzipSync(text, { level: 1 });
-      if (entry) entry.gzip = zipped;
-      body = zipped;
+    // Compressed once per cached answer: a busy day's list is megabytes of JSON.
+    const coding = text.length > 1024 ? acceptedCodings(req.headers['accept-encoding'])[0] : undefined;
+    if (coding === 'br') {
+      const compressed = entry?.br ?? brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: text.length } });
+      if (entry) entry.br = compressed;
+      body = compressed;
+      headers['Content-Encoding'] = 'br';
+    } else if (coding === 'gzip') {
+      const compressed = entry?.gzip ?? gzipSync(text, { level: 6 });
+      if (entry) entry.gzip = compressed;
+      body = compressed;
       headers['Content-Encoding'] = 'gzip';
     }
     headers['Content-Length'] = String(Buffer.byteLength(body));
