@@ -1,11 +1,12 @@
 // Lighthouse (mobile: simulated Slow 4G, 4x CPU) on the app as `npm start` builds and serves
 // it: media from their own origin, the default consent form, today's list of the busiest
 // Saturday ahead with the clock fixed for the server and the browser. Prints the median
-// of LIGHTHOUSE_RUNS runs (default 3) against the targets; never fails on them.
+// of LIGHTHOUSE_RUNS runs (default 3) against the targets, and keeps each report in
+// test-results/lighthouse-N.json; never fails on them.
 //
 //   npx tsx bench/lighthouse.bench.ts     LIGHTHOUSE_PORT (default 8636; media on the next port)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { addDays, format, startOfDay } from 'date-fns';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
@@ -99,6 +100,8 @@ async function main(): Promise<void> {
       const result = await lighthouse(`http://${HOST}:${PORT}/`, { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
       await page.close();
       if (result === undefined) throw new Error('Lighthouse gave no result');
+      mkdirSync('test-results', { recursive: true });
+      writeFileSync(`test-results/lighthouse-${run + 1}.json`, JSON.stringify(result.lhr));
       const { audits, categories } = result.lhr;
       const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
       const row = {

@@ -10,7 +10,6 @@ import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
 import { retryableLazy } from '@/core/ui/retryable_lazy';
-import { prefetchMatchPageWhenIdle } from '../details/prefetch_match_page';
 import { FixturesPage } from '../fixtures/fixtures_page';
 import type { Snack } from './date_snack_bar';
 import {
@@ -82,7 +81,6 @@ export function MatchesTab() {
   const { r } = useScale();
 
   const now = useClockDay();
-  useEffect(() => prefetchMatchPageWhenIdle(), []);
   const days = dayPageDates(now);
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [outerPage, setOuterPage] = useState<OuterPage>(OuterPage.days);
