@@ -1,12 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { muiWithoutCssVarsPlugin } from './scripts/mui-without-css-vars.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { preloadChunksPlugin } from './scripts/preload-chunks.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    muiWithoutCssVarsPlugin(),
     // The first tab is its own chunk, but start-up waits for it: fetch it beside the entry.
     preloadChunksPlugin(['src/features/match_centre/matches/matches_tab.tsx']),
     precompressPlugin(),

@@ -17,8 +17,9 @@ if (!existsSync(manifestPath)) {
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const preloaded = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]));
-// Start-up reaches the Capacitor plugins' web implementations through dynamic imports.
-const STARTUP_DYNAMIC = /node_modules\/@capacitor\/[^/]+\/dist\/esm\/web\.js$/;
+// Start-up calls these Capacitor plugins (the theme mode, the portrait lock), whose web
+// implementations come through dynamic imports; the others load when first used.
+const STARTUP_DYNAMIC = /node_modules\/@capacitor\/(preferences|screen-orientation)\/dist\/esm\/web\.js$/;
 
 const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
 const firstScreen = new Set();

@@ -4,7 +4,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { openStorePage } from '@/core/outgoing';
-import { startRatePrompt, type RateDialogButton, type RateDialogOutcome } from '@/core/rate_prompt';
+import type { RateDialogButton, RateDialogOutcome } from '@/core/rate_prompt';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
@@ -73,24 +73,26 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   useEffect(() => {
     if (ratePromptStarted.current) return;
     ratePromptStarted.current = true;
-    // After the first frame has been drawn.
+    // After the first frame has been drawn; its code comes then too.
     const frame = requestAnimationFrame(() => {
-      startRatePrompt(
-        { preferences: platform.preferences, analytics: platform.analytics, review: platform.review, openStorePage },
-        {
-          isMounted: () => mounted.current,
-          showDialog: (onButton) =>
-            new Promise<RateDialogOutcome>((resolve) => {
-              setRateShown(true);
-              setRateDialog({
-                onButton,
-                close: (outcome) => {
-                  setRateDialog(null);
-                  resolve(outcome);
-                },
-              });
-            }),
-        },
+      import('@/core/rate_prompt').then(({ startRatePrompt }) =>
+        startRatePrompt(
+          { preferences: platform.preferences, analytics: platform.analytics, review: platform.review, openStorePage },
+          {
+            isMounted: () => mounted.current,
+            showDialog: (onButton) =>
+              new Promise<RateDialogOutcome>((resolve) => {
+                setRateShown(true);
+                setRateDialog({
+                  onButton,
+                  close: (outcome) => {
+                    setRateDialog(null);
+                    resolve(outcome);
+                  },
+                });
+              }),
+          },
+        ),
       ).catch((error: unknown) => {
         console.warn('rate prompt: could not run', error);
       });
