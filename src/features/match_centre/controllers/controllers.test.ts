@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   EventsLoaded,
   FixtureLoaded,
@@ -160,7 +160,9 @@ describe('LineupsController', () => {
     const { api, repository } = repositoryAnswering((path: string) => (path.startsWith('fixtures/lineups') ? first.promise : players));
     const controller = new LineupsController(repository);
     const loading = controller.load(5, true);
-    await Promise.resolve();
+    // The decoders come first, on their first use.
+    await vi.waitFor(() => expect(api.calls).toHaveLength(1));
+    await new Promise((done) => setTimeout(done, 10));
     expect(api.calls).toHaveLength(1);
     first.resolve(lineups);
     await loading;
