@@ -15,6 +15,8 @@ import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
 
 beforeAll(async () => {
   await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));
+  // Loaded by the shell when first needed; ready here so that no test waits on the first import.
+  await Promise.all([import('@/core/rate_prompt'), import('@/core/rate_dialog')]);
 });
 
 const tabs: readonly MainTab[] = mainTabs.map((tab, index) =>

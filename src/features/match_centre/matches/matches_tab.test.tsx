@@ -12,6 +12,8 @@ vi.mock('@/core/navigation/navigator', () => ({ pushPage: vi.fn(), popPage: vi.f
 
 beforeAll(async () => {
   await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));
+  // The views loaded when first shown, made ready so that no test waits on their first import.
+  await Promise.all([import('./date_snack_bar'), import('@mui/material/Fab')]);
 });
 
 function setUp() {
@@ -88,7 +90,7 @@ describe('MatchesTab dates and live', () => {
     // The pager moves in its own transition; a loaded machine may take a few frames.
     await waitFor(() => expect(activeDay()).toBe('day-page-2024-05-08'));
     await waitFor(() => expect(snack()).toBe('May 08, 2024'));
-    expect(screen.getByRole('button', { name: 'Today' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Today' })).toBeInTheDocument();
     expect(screen.getByTestId('calendar-badge')).toHaveTextContent('08');
   });
 
@@ -146,7 +148,7 @@ describe('MatchesTab dates and live', () => {
     setUpOnFixedDay();
     await pick(8);
     await userEvent.click(liveButton());
-    await userEvent.click(screen.getByRole('button', { name: 'Today' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Today' }));
     expect(liveButton()).toHaveAttribute('aria-pressed', 'false');
     expect(shownPage()).toBe('day-pages');
     expect(activeDay()).toBe('day-page-2024-05-10');
