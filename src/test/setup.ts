@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
+import { loadDetailRecords } from '@/features/match_centre/data/football_repository';
 
 // Node-environment tests (servers, clients) have no document to clean.
 if (typeof document !== 'undefined') {
@@ -9,3 +10,7 @@ if (typeof document !== 'undefined') {
     cleanup();
   });
 }
+
+// The match page's decoders load at their first use in the app; here they are ready from the
+// start, so that a test's first request leaves as synchronously as its later ones.
+await loadDetailRecords();

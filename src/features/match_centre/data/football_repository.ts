@@ -11,8 +11,13 @@ import type { PredictionItem } from '@/data/records/predictions';
 import type { FixtureTeamPlayers } from '@/data/records/players';
 import type { StandingsEntry } from '@/data/records/standings';
 
+type DetailRecords = typeof import('./detail_records');
+let detailRecords: DetailRecords | null = null;
+
 /** The match page's decoders, fetched with its first request rather than at start-up. */
-export const loadDetailRecords = () => import('./detail_records');
+export function loadDetailRecords(): Promise<DetailRecords> {
+  return import('./detail_records').then((records) => (detailRecords = records));
+}
 
 const decodeFixtures = (document: unknown): readonly Fixture[] => FixturesResponse.fromJson(document).response;
 
@@ -105,13 +110,10 @@ export class FootballRepository {
   }
 
   /** A match page document, decoded by the match page's decoders (loaded at their first use). */
-  async #fetchDetail<T>(
-    endpoint: string,
-    query: Parameters<typeof buildQueryPath>[1],
-    decode: (records: Awaited<ReturnType<typeof loadDetailRecords>>, document: unknown) => T,
-  ): Promise<T> {
-    const records = await loadDetailRecords();
-    return this.#fetchCached(endpoint, query, (document) => decode(records, document));
+  #fetchDetail<T>(endpoint: string, query: Parameters<typeof buildQueryPath>[1], decode: (records: DetailRecords, document: unknown) => T): Promise<T> {
+    const fetch = (records: DetailRecords) => this.#fetchCached(endpoint, query, (document) => decode(records, document));
+    // Once loaded, the request leaves at once.
+    return detailRecords !== null ? fetch(detailRecords) : loadDetailRecords().then(fetch);
   }
 
   #fetchCached<T>(endpoint: string, query: Parameters<typeof buildQueryPath>[1], decode: (document: unknown) => T): Promise<T> {
