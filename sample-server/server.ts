@@ -305,6 +305,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     });
 
   const server: Server = createServer(listener(false));
+  // Longer than a client may sit busy between two requests on one kept-alive connection
+  // (a test process building the app, say): a connection closed under it fails its next post.
+  server.keepAliveTimeout = 65_000;
   const url = await listen(server, options.port ?? 0);
   let mediaServer: Server | null = null;
   let mediaOrigin = url;
