@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { baseUrl, closeAdIfShown, closeBrowser, launch, openApp, sampleServer } from './harness';
 import { dayLabel, fixturesOf, isoDay, leagueOrder } from './matches_support';
+import { MATCH_DAY_NOW, matchDayContext, matchDayPicks, openMatch } from './match_tabs_support';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -336,21 +337,17 @@ describe('the layout at phone sizes', () => {
     [360, 690],
     [412, 915],
   ])('at %ix%i keeps the live minute of the match header clear of the league name', async (width, height) => {
-    const live = fixturesOf('live=all').filter((f) => ['1H', '2H', 'ET'].includes(f.fixture.status.short));
-    if (live.length === 0) return;
-    const leagueId = leagueOrder(fixturesOf('live=all'))[0];
-    const fixture = live.find((f) => f.league.id === leagueId) ?? live[0];
-    const context = await (await launch()).newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
-    const { page } = await openMatchesTab({ context });
-    await page.getByTestId('live-switch').click();
-    await closeAdIfShown(page);
-    await page.getByTestId('live-page').getByTestId(`league-toggle-${fixture.league.id}`).click();
-    await page.getByTestId(`fixture-tile-${fixture.fixture.id}`).click();
-    await closeAdIfShown(page);
+    // A fixed moment of a match day, so a running match is there whenever the test runs.
+    await sampleServer.setClock(MATCH_DAY_NOW);
+    const context = await matchDayContext(await launch(), { width, height });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/`);
+    await openMatch(page, matchDayPicks().live);
     const header = page.getByTestId('match-header');
     const minute = await header.getByTestId('live-minute').boundingBox();
     const league = await header.getByTestId('header-league').boundingBox();
     expect(overlaps(minute!, league!)).toBe(false);
     await context.close();
+    await sampleServer.reset();
   });
 });
