@@ -1,12 +1,12 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { openStorePage } from '@/core/outgoing';
 import { RateDialog } from '@/core/rate_dialog';
 import { startRatePrompt, type RateDialogButton, type RateDialogOutcome } from '@/core/rate_prompt';
-import { ExitDialog } from '@/app/exit_dialog';
+import { useExitPrompt, type ExitPrompt } from '@/app/exit_dialog';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
@@ -15,13 +15,9 @@ import { AppIcon } from '@/core/ui/icons';
 import { LoadingView } from '@/core/ui/views/loading_view';
 
 /** What the shell's back handling works on. */
-export interface MainShell {
+export interface MainShell extends ExitPrompt {
   readonly currentIndex: number;
   selectTab(index: number): void;
-  /** Shows the exit dialog; settles when it closes. */
-  showExitDialog(onExit: () => void): Promise<void>;
-  isMounted(): boolean;
-  closeApp(): void;
 }
 
 /**
@@ -47,9 +43,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const scheme = useColorScheme();
   const text = useTextTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [exitOpen, setExitOpen] = useState(false);
-  const exitClosed = useRef<(() => void) | null>(null);
-  const onExit = useRef<(() => void) | null>(null);
+  const exit = useExitPrompt();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -95,35 +89,8 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
     };
   }, [platform]);
 
-  const showExitDialog = useCallback(
-    (exit: () => void) =>
-      new Promise<void>((resolve) => {
-        onExit.current = exit;
-        exitClosed.current = resolve;
-        setExitOpen(true);
-      }),
-    [],
-  );
-
-  const closeExitDialog = useCallback(() => {
-    setExitOpen(false);
-    const resolve = exitClosed.current;
-    exitClosed.current = null;
-    resolve?.();
-  }, []);
-
   useBackGuard(() => {
-    void handleMainBackPress(false, {
-      currentIndex,
-      selectTab: setCurrentIndex,
-      showExitDialog,
-      isMounted: () => mounted.current,
-      closeApp: () => {
-        platform.appExit.exit().catch((error: unknown) => {
-          console.warn('exit: the app could not be closed', error);
-        });
-      },
-    });
+    void handleMainBackPress(false, { ...exit.prompt, currentIndex, selectTab: setCurrentIndex });
   });
 
   const Tab = tabs[currentIndex].view;
@@ -193,13 +160,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
           );
         })}
       </BottomNavigation>
-      <ExitDialog
-        open={exitOpen}
-        onExit={() => {
-          onExit.current?.();
-        }}
-        onClose={closeExitDialog}
-      />
+      {exit.dialog}
       <RateDialog
         open={rateDialog !== null}
         onButton={(button) => {
