@@ -70,7 +70,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
 
 /** The welcome page's button that signs in without an account. */
 export const anonymousButton = (page: Page) => page.getByRole('button', { name: 'Continue Anonymously' });
-export const mainNavigation = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+/** The signed-in shell's tab bar, found also while a dialog (the rate prompt) covers it. */
+export const mainNavigation = (page: Page) => page.locator('nav[aria-label="Main"]');
 
 /** Signs in anonymously from the welcome page, unless the saved session already did; waits for the shell. */
 export async function ensureSignedIn(page: Page): Promise<void> {
