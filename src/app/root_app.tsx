@@ -3,7 +3,6 @@ import { AppInfo } from '@/core/app_info';
 import type { AppContainer } from '@/app/container';
 import { ContainerProvider } from '@/core/di/context';
 import { AppNavigator } from '@/core/navigation/navigator';
-import { MainScreen } from '@/app/main_screen';
 import { useHolderState } from '@/core/state/state_holder';
 import { ScalingProvider } from '@/core/theme/scaling';
 import type { ThemeMode } from '@/core/theme/theme_mode';
@@ -11,7 +10,10 @@ import { ThemeSwitcherProvider } from '@/core/theme/theme_switcher';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import { AuthenticationStatus, type AppController } from '@/features/accounts/services';
 
+// Both shells load while the saved session is read, so neither adds to the first script.
+const loadMainScreen = () => import('@/app/main_screen').then((m) => ({ default: m.MainScreen }));
 const loadAuthShell = () => import('@/app/auth_shell').then((m) => ({ default: m.AuthShell }));
+const MainScreen = lazy(loadMainScreen);
 const AuthShell = lazy(loadAuthShell);
 
 export interface RootAppProps {
@@ -46,15 +48,7 @@ function AppHome({ container }: { container: AppContainer }) {
   return (
     <AppNavigator
       key={status}
-      root={
-        authenticated ? (
-          <MainScreen />
-        ) : (
-          <Suspense fallback={<LoadingView />}>
-            <AuthShell />
-          </Suspense>
-        )
-      }
+      root={<Suspense fallback={<LoadingView />}>{authenticated ? <MainScreen /> : <AuthShell />}</Suspense>}
       analytics={platform.analytics}
       systemBack={platform.systemBack}
       backLayers={platform.backLayers}
@@ -73,8 +67,8 @@ export function RootApp({ container, savedThemeMode }: RootAppProps) {
   useState(() => {
     void platform.analytics.setCollectionEnabled(true);
     container.start();
-    // The signed-out shell's code loads while the saved session is read.
-    if (!container.appController.userKnown) void loadAuthShell().catch(() => undefined);
+    void container.appController;
+    for (const load of [loadMainScreen, loadAuthShell]) void load().catch(() => undefined);
     return null;
   });
 
