@@ -12,7 +12,7 @@ import { addDays, addMonths, differenceInCalendarMonths, format, parse, startOfD
 import type { BrowserContext, Page } from 'playwright-core';
 import { answer } from '../sample-server/api';
 import { startSampleServer } from '../sample-server/server';
-import { closeAdIfShown, closeBrowser, launch } from '../e2e/harness';
+import { closeAdIfShown, closeBrowser, ensureSignedIn, launch } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PAINT_TARGET_MS = 100;
@@ -104,6 +104,7 @@ async function newPhone(url: string, before?: (context: BrowserContext, page: Pa
   const page = await context.newPage();
   await before?.(context, page);
   await page.goto(url);
+  await ensureSignedIn(page);
   await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
   return { context, page };
 }

@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/server';
-import { closeBrowser, launch } from '../e2e/harness';
+import { closeBrowser, ensureSignedIn, launch } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const KEYSTROKE_TARGET_MS = 16;
@@ -66,6 +66,7 @@ async function newPhone(url: string) {
   await context.addInitScript('globalThis.__name = (target) => target;');
   const page = await context.newPage();
   await page.goto(url);
+  await ensureSignedIn(page);
   await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
   return { context, page };
 }

@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/server';
-import { closeBrowser, launch } from '../e2e/harness';
+import { closeBrowser, ensureSignedIn, launch } from '../e2e/harness';
 import { documentAt, MATCH_DAY_NOW, matchDayContext, matchDayPicks, openMatch, type LineupDoc } from '../e2e/match_tabs_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -96,6 +96,7 @@ try {
     const context = await matchDayContext(await launch());
     const page = await context.newPage();
     await page.goto(server.url);
+    await ensureSignedIn(page);
     await openMatch(page, match);
     // The page settles on its first tab before the tap.
     await page.getByRole('tab', { selected: true }).waitFor();

@@ -41,10 +41,18 @@ export interface AppSession {
   logs: string[];
 }
 
-/** A phone-sized portrait page with its own storage, opened at the app. */
-export async function openApp(
-  options: { path?: string; colorScheme?: 'light' | 'dark'; context?: BrowserContext; beforeLoad?: (context: BrowserContext) => Promise<unknown> } = {},
-): Promise<AppSession> {
+export interface OpenAppOptions {
+  path?: string;
+  colorScheme?: 'light' | 'dark';
+  context?: BrowserContext;
+  /** Runs on the new context before the app's page loads. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** Signed in (anonymously, through the welcome page) unless false; true by default. */
+  signedIn?: boolean;
+}
+
+/** A phone-sized portrait page with its own storage, opened at the app (signed in by default). */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const b = await launch();
   const context =
     options.context ??
@@ -61,7 +69,21 @@ export async function openApp(
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   await page.goto(baseUrl + (options.path ?? '/'));
+  if (options.signedIn ?? true) await ensureSignedIn(page);
   return { context, page, logs };
+}
+
+/** The welcome page's button that signs in without an account. */
+export const anonymousButton = (page: Page) => page.getByRole('button', { name: 'Continue Anonymously' });
+/** The signed-in shell's tab bar, found also while a dialog (the rate prompt) covers it. */
+export const mainNavigation = (page: Page) => page.locator('nav[aria-label="Main"]');
+
+/** Signs in anonymously from the welcome page, unless the saved session already did; waits for the shell. */
+export async function ensureSignedIn(page: Page): Promise<void> {
+  const welcome = anonymousButton(page);
+  await welcome.or(mainNavigation(page)).first().waitFor();
+  if (await welcome.isVisible()) await welcome.click();
+  await mainNavigation(page).waitFor();
 }
 
 async function control(path: string, body?: unknown): Promise<unknown> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeAdIfShown, closeBrowser, launch, sampleServer } from './harness';
+import { baseUrl, closeAdIfShown, closeBrowser, ensureSignedIn, launch, sampleServer } from './harness';
 import {
   chooseTab,
   documentAt,
@@ -29,6 +29,7 @@ async function openApp(match: MatchDoc) {
   const context = await matchDayContext(await launch());
   const page = await context.newPage();
   await page.goto(`${baseUrl}/`);
+  await ensureSignedIn(page);
   await openMatch(page, match);
   return { context, page };
 }

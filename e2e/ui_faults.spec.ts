@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeAdIfShown, closeBrowser, launch, openApp, sampleServer } from './harness';
+import { baseUrl, closeAdIfShown, closeBrowser, ensureSignedIn, launch, openApp, sampleServer } from './harness';
 import { dayLabel, fixturesOf, isoDay, leagueOrder } from './matches_support';
 import { MATCH_DAY_NOW, matchDayContext, matchDayPicks, openMatch } from './match_tabs_support';
 
@@ -124,10 +124,11 @@ describe('back over the consent form', () => {
       }
       await route.fulfill({ body: readFileSync(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
     });
-    const { page } = await openApp({ context });
+    // The form asks over the welcome page, before anyone can sign in.
+    const { page } = await openApp({ context, signedIn: false });
     const form = page.getByRole('dialog', { name: 'Fieldmoor asks for your consent' });
     await form.waitFor();
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.locator('[data-auth-page="welcome"]').waitFor();
     await form.evaluate((el) => el.setAttribute('data-first', ''));
 
     await page.goBack();
@@ -147,7 +148,7 @@ describe('back over the consent form', () => {
 
 describe('YES in the exit dialog', () => {
   async function answerYes(page: Page) {
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await ensureSignedIn(page);
     await page.goBack();
     await exitQuestion(page).waitFor();
     await page.getByRole('button', { name: 'YES' }).click();
@@ -342,6 +343,7 @@ describe('the layout at phone sizes', () => {
     const context = await matchDayContext(await launch(), { width, height });
     const page = await context.newPage();
     await page.goto(`${baseUrl}/`);
+    await ensureSignedIn(page);
     await openMatch(page, matchDayPicks().live);
     const header = page.getByTestId('match-header');
     const minute = await header.getByTestId('live-minute').boundingBox();

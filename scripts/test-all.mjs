@@ -49,6 +49,8 @@ const e2eEnv = {
   VITE_API_BASE_URL: `http://127.0.0.1:${e2ePort}/football-v3/`,
   VITE_MEDIA_HOST_URL: `http://127.0.0.1:${e2eMediaPort}/media`,
   VITE_ADS_CONSENT: 'not_required',
+  // Password hashes of the embedded accounts made quickly; the app's default stays strong.
+  VITE_AUTH_PASSWORD_ITERATIONS: '10000',
   // Short enough that the tests of hung requests end in their time-out quickly.
   VITE_API_HEADERS_TIMEOUT_MS: '5000',
   VITE_API_IDLE_TIMEOUT_MS: '5000',

@@ -98,4 +98,24 @@ describe('AppContainer', () => {
     expect((container.leaguesController as unknown as { loads: number }).loads).toBe(1);
     expect(built.filter((name) => name === 'ApiClient')).toHaveLength(1);
   });
+
+  it('builds the account rows at first read over the platform’s authentication and documents, the repository first', async () => {
+    const { FakeAuthService } = await import('@/features/accounts/testing/fake_auth');
+    const { MemoryPreferences } = await import('@/platform/preferences/memory_preferences');
+    const auth = new FakeAuthService();
+    const documents = vi.fn(() => Promise.reject(new Error('not needed')));
+    const container = new AppContainer({ platform: { auth, documents, preferences: new MemoryPreferences() }, pinnedLeaguesBox: {} } as never);
+    expect(container.builtRows).toEqual([]);
+    const countdown = container.countdownController;
+    expect(container.builtRows).toEqual(['authRepository', 'countdownController']);
+    expect(container.appController).toBe(container.appController);
+    expect(container.authController).toBe(container.authController);
+    expect(container.builtRows).toEqual(['authRepository', 'countdownController', 'appController', 'authController']);
+    expect(countdown.lockSeconds).toBe(30);
+    // The database is opened only when a profile is written or deleted.
+    expect(documents).not.toHaveBeenCalled();
+    await auth.signInAnonymously();
+    await expect(container.authRepository.deleteAccount()).rejects.toThrow('Account deletion failed');
+    expect(documents).toHaveBeenCalled();
+  });
 });

@@ -4,6 +4,14 @@ import { MediationInterstitialManager } from '@/core/ads/mediation_interstitial_
 import { ApiClient } from '@/data/api_client';
 import { FootballRepository } from '@/features/match_centre/services';
 import {
+  AppController,
+  AuthController,
+  AuthRepository,
+  CountdownController,
+  documentUserProfiles,
+  preferencesCountdownLock,
+} from '@/features/accounts/services';
+import {
   LeaguesController,
   LeaguesRepository,
   PinnedLeaguesController,
@@ -45,6 +53,18 @@ export class AppContainer implements AppServices {
   }
 
   // Repository scope, in order.
+  get authRepository(): AuthRepository {
+    return this.#once(
+      'authRepository',
+      () =>
+        new AuthRepository({
+          auth: this.platform.auth,
+          profiles: documentUserProfiles(() => this.platform.documents()),
+          deleteUserTips: (uid) => this.#deleteUserTips(uid),
+        }),
+    );
+  }
+
   get footballRepository(): FootballRepository {
     return this.#once('footballRepository', () => new FootballRepository(this.apiClient));
   }
@@ -61,6 +81,14 @@ export class AppContainer implements AppServices {
     return this.#once('playersRepository', () => new PlayersRepository(this.apiClient));
   }
 
+  /**
+   * The tips row's part in an account deletion: TipsRepository.deleteUserTips once the tips
+   * feature provides its repository; until then a user has no tips to delete.
+   */
+  #deleteUserTips(_uid: string): Promise<void> {
+    return Promise.resolve();
+  }
+
   get mediationInterstitialManager(): MediationInterstitialManager {
     return this.#once(
       'mediationInterstitialManager',
@@ -69,6 +97,21 @@ export class AppContainer implements AppServices {
   }
 
   // Controller scope, in order.
+  get appController(): AppController {
+    return this.#once('appController', () => new AppController(this.authRepository));
+  }
+
+  get authController(): AuthController {
+    return this.#once('authController', () => new AuthController(this.authRepository));
+  }
+
+  get countdownController(): CountdownController {
+    return this.#once(
+      'countdownController',
+      () => new CountdownController(this.authRepository, { lockSeconds: 30, lockStore: preferencesCountdownLock(this.platform.preferences) }),
+    );
+  }
+
   get leaguesController(): LeaguesController {
     return this.#once('leaguesController', () => {
       const controller = new LeaguesController(this.leaguesRepository);

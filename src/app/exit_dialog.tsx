@@ -3,7 +3,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useContainer } from '@/core/di/context';
 import { AppInfo } from '@/core/app_info';
 import { assetUrl } from '@/core/assets';
 import { useOverlayBack } from '@/core/navigation/navigator';
@@ -63,4 +64,57 @@ export function ExitDialog({ open, onExit, onClose }: ExitDialogProps) {
       </DialogActions>
     </Dialog>
   );
+}
+
+/** The exit half of a shell's back handling. */
+export interface ExitPrompt {
+  /** Shows the exit dialog; settles when it closes. */
+  showExitDialog(onExit: () => void): Promise<void>;
+  isMounted(): boolean;
+  closeApp(): void;
+}
+
+/** The exit dialog of a shell, with the calls its back handling makes; render `dialog` in the shell. */
+export function useExitPrompt(): { prompt: ExitPrompt; dialog: ReactNode } {
+  const { platform } = useContainer();
+  const [open, setOpen] = useState(false);
+  const closed = useRef<(() => void) | null>(null);
+  const onExit = useRef<(() => void) | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showExitDialog = useCallback(
+    (exit: () => void) =>
+      new Promise<void>((resolve) => {
+        onExit.current = exit;
+        closed.current = resolve;
+        setOpen(true);
+      }),
+    [],
+  );
+
+  const close = useCallback(() => {
+    setOpen(false);
+    const resolve = closed.current;
+    closed.current = null;
+    resolve?.();
+  }, []);
+
+  const prompt: ExitPrompt = {
+    showExitDialog,
+    isMounted: () => mounted.current,
+    closeApp: () => {
+      platform.appExit.exit().catch((error: unknown) => {
+        console.warn('exit: the app could not be closed', error);
+      });
+    },
+  };
+  const dialog = <ExitDialog open={open} onExit={() => onExit.current?.()} onClose={close} />;
+  return { prompt, dialog };
 }

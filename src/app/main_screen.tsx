@@ -1,10 +1,11 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { openStorePage } from '@/core/outgoing';
 import type { RateDialogButton, RateDialogOutcome } from '@/core/rate_prompt';
+import { useExitPrompt, type ExitPrompt } from '@/app/exit_dialog';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
@@ -12,18 +13,13 @@ import { ViewErrorBoundary } from '@/core/ui/error_boundary';
 import { AppIcon } from '@/core/ui/icons';
 import { LoadingView } from '@/core/ui/views/loading_view';
 
-// The dialogs' code is not needed until one is first shown.
-const ExitDialog = lazy(() => import('@/app/exit_dialog').then((m) => ({ default: m.ExitDialog })));
+// The rate prompt's code is not needed until after the first frame, its dialog until shown.
 const RateDialog = lazy(() => import('@/core/rate_dialog').then((m) => ({ default: m.RateDialog })));
 
 /** What the shell's back handling works on. */
-export interface MainShell {
+export interface MainShell extends ExitPrompt {
   readonly currentIndex: number;
   selectTab(index: number): void;
-  /** Shows the exit dialog; settles when it closes. */
-  showExitDialog(onExit: () => void): Promise<void>;
-  isMounted(): boolean;
-  closeApp(): void;
 }
 
 /**
@@ -49,11 +45,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const scheme = useColorScheme();
   const text = useTextTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [exitOpen, setExitOpen] = useState(false);
-  // Kept once shown, so that the dialog can play its closing transition.
-  const [exitShown, setExitShown] = useState(false);
-  const exitClosed = useRef<(() => void) | null>(null);
-  const onExit = useRef<(() => void) | null>(null);
+  const exit = useExitPrompt();
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -103,36 +95,8 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
     };
   }, [platform]);
 
-  const showExitDialog = useCallback(
-    (exit: () => void) =>
-      new Promise<void>((resolve) => {
-        onExit.current = exit;
-        exitClosed.current = resolve;
-        setExitShown(true);
-        setExitOpen(true);
-      }),
-    [],
-  );
-
-  const closeExitDialog = useCallback(() => {
-    setExitOpen(false);
-    const resolve = exitClosed.current;
-    exitClosed.current = null;
-    resolve?.();
-  }, []);
-
   useBackGuard(() => {
-    void handleMainBackPress(false, {
-      currentIndex,
-      selectTab: setCurrentIndex,
-      showExitDialog,
-      isMounted: () => mounted.current,
-      closeApp: () => {
-        platform.appExit.exit().catch((error: unknown) => {
-          console.warn('exit: the app could not be closed', error);
-        });
-      },
-    });
+    void handleMainBackPress(false, { ...exit.prompt, currentIndex, selectTab: setCurrentIndex });
   });
 
   const Tab = tabs[currentIndex].view;
@@ -202,17 +166,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
           );
         })}
       </BottomNavigation>
-      {exitShown && (
-        <Suspense fallback={null}>
-          <ExitDialog
-            open={exitOpen}
-            onExit={() => {
-              onExit.current?.();
-            }}
-            onClose={closeExitDialog}
-          />
-        </Suspense>
-      )}
+      {exit.dialog}
       {rateShown && (
         <Suspense fallback={null}>
           <RateDialog

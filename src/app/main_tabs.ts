@@ -66,6 +66,6 @@ export const mainTabs: readonly MainTab[] = [
   {
     label: 'Profile',
     glyph: Glyphs.profile,
-    view: retryableLazy(() => import('@/app/placeholder_tabs').then((m) => m.ProfileTabPlaceholder)),
+    view: retryableLazy(() => import('@/app/profile_tab_view').then((m) => m.ProfileTabView)),
   },
 ];

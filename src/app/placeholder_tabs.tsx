@@ -20,7 +20,3 @@ export function TipsTabPlaceholder() {
 export function LeaguesTabPlaceholder() {
   return <PlaceholderTab title="Leagues" />;
 }
-
-export function ProfileTabPlaceholder() {
-  return <PlaceholderTab title="Profile" />;
-}

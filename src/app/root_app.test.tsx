@@ -8,6 +8,9 @@ import type { ThemeMode } from '@/core/theme/theme_mode';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';
 import { MemoryPreferences } from '@/platform/preferences/memory_preferences';
+import type { AuthUser } from '@/platform/auth/types';
+import { AppController, AuthController, AuthRepository, CountdownController } from '@/features/accounts/services';
+import { FakeAuthService, MemoryUserProfiles } from '@/features/accounts/testing/fake_auth';
 
 vi.mock('@/core/rate_prompt', () => ({ startRatePrompt: vi.fn(() => Promise.resolve()) }));
 
@@ -32,7 +35,12 @@ function stubPlatformBrightness(dark: boolean) {
   };
 }
 
-function renderRoot(savedThemeMode: ThemeMode | null) {
+const signedIn: AuthUser = {
+  uid: 'u1', email: 'a@example.com', emailVerified: false, displayName: 'Ann', photoURL: null,
+  isAnonymous: false, creationTime: 1, lastSignInTime: 1,
+};
+
+function renderRoot(savedThemeMode: ThemeMode | null, options: { user?: AuthUser | null; auth?: FakeAuthService } = {}) {
   const analytics = new LocalAnalytics();
   const platform = {
     analytics,
@@ -40,9 +48,33 @@ function renderRoot(savedThemeMode: ThemeMode | null) {
     systemBack: { subscribe: () => () => {} },
     appExit: { exit: () => Promise.resolve() },
   } as unknown as Platform;
-  const container = { platform, start: vi.fn() } as unknown as AppContainer;
+  const auth = options.auth ?? new FakeAuthService();
+  if (options.auth === undefined) auth.user = options.user === undefined ? signedIn : options.user;
+  const authRepository = new AuthRepository({ auth, profiles: new MemoryUserProfiles(), log: () => undefined });
+  const container = {
+    platform,
+    start: vi.fn(),
+    authRepository,
+    appController: new AppController(authRepository),
+    authController: new AuthController(authRepository, { log: () => undefined }),
+    countdownController: new CountdownController(authRepository),
+  } as unknown as AppContainer;
   render(<RootApp container={container} savedThemeMode={savedThemeMode} />);
-  return { analytics, container };
+  return { analytics, container, auth };
+}
+
+/** An authentication service whose saved session is read only when the test says so. */
+class SlowAuthService extends FakeAuthService {
+  #release: (() => void) | undefined;
+  readonly #ready = new Promise<void>((resolve) => (this.#release = resolve));
+  release(): void {
+    this.#release?.();
+  }
+  override onUserChanged(listener: (user: AuthUser | null) => void): () => void {
+    let stop: (() => void) | undefined;
+    void this.#ready.then(() => (stop = super.onUserChanged(listener)));
+    return () => stop?.();
+  }
 }
 
 const scaffold = () => getComputedStyle(document.body).backgroundColor;
@@ -79,5 +111,34 @@ describe('RootApp', () => {
     await waitFor(() => expect(DARK).toContain(scaffold().toLowerCase()));
     expect(document.documentElement.classList.contains('fm-theme-changing')).toBe(true);
     await waitFor(() => expect(document.documentElement.classList.contains('fm-theme-changing')).toBe(false), { timeout: 1000 });
+  });
+
+  it('shows the signed-out shell to nobody, and the signed-in shell after a sign-in', async () => {
+    stubPlatformBrightness(false);
+    const { auth } = renderRoot(null, { user: null });
+    expect(await screen.findByRole('button', { name: 'Continue Anonymously' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+    act(() => {
+      auth.setUser(signedIn);
+    });
+    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    act(() => {
+      auth.setUser(null);
+    });
+    expect(await screen.findByRole('button', { name: 'Continue Anonymously' })).toBeInTheDocument();
+  });
+
+  it('keeps a returning user on the loading view until the saved session is read, never on the welcome page', async () => {
+    stubPlatformBrightness(false);
+    const auth = new SlowAuthService();
+    auth.user = signedIn;
+    renderRoot(null, { auth });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    // Long enough for the signed-out shell's code to have loaded, were it shown.
+    await new Promise((wake) => setTimeout(wake, 100));
+    expect(screen.queryByRole('button', { name: 'Continue Anonymously' })).toBeNull();
+    act(() => auth.release());
+    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Continue Anonymously' })).toBeNull();
   });
 });

@@ -2,14 +2,13 @@
 // without any view code, so the composition root can import it without the screens.
 export {
   AppUser,
-  ProfileTimestamp,
   userFromDocument,
   userToDocument,
   type AppUserFields,
   type UserDocument,
 } from './data/app_user';
 export { AuthException, AuthMessages, authExceptionFromCode } from './data/auth_exception';
-export { documentUserProfiles, USERS_COLLECTION, type ProfileDocumentStore, type UserProfiles } from './data/user_profiles';
+export { documentUserProfiles, userConverter, USERS_COLLECTION, type UserProfiles } from './data/user_profiles';
 export { AuthRepository, mapAuthUser, type AuthRepositoryDeps, type UserSubscription } from './data/auth_repository';
 export {
   AuthController,
@@ -46,3 +45,18 @@ export {
   type CountdownControllerOptions,
   type CountdownLockStore,
 } from './controllers/countdown_controller';
+
+// The rows of the app's container that this feature provides.
+import type { AppController } from './controllers/app_controller';
+import type { AuthController } from './controllers/auth_controller';
+import type { CountdownController } from './controllers/countdown_controller';
+import type { AuthRepository } from './data/auth_repository';
+
+declare module '@/core/di/context' {
+  interface AppServices {
+    readonly authRepository: AuthRepository;
+    readonly appController: AppController;
+    readonly authController: AuthController;
+    readonly countdownController: CountdownController;
+  }
+}

@@ -53,10 +53,41 @@ export class UserChangedEvent extends AppEvent {
 /** Follows the repository's user stream for the app's whole life; `close` stops following. */
 export class AppController extends StateHolder<AppStatusState> {
   #subscription: UserSubscription | undefined;
+  #userKnown = false;
+  readonly #known: Promise<void>;
 
   constructor(repository: AuthRepository) {
     super(AppStatusState.of(repository.cachedUser));
-    this.#subscription = repository.userStream((user) => this.add(new UserChangedEvent(user)));
+    let markKnown: () => void = () => undefined;
+    this.#known = new Promise((resolve) => {
+      markKnown = () => {
+        this.#userKnown = true;
+        resolve();
+      };
+    });
+    this.#subscription = repository.userStream(
+      (user) => {
+        this.add(new UserChangedEvent(user));
+        markKnown();
+      },
+      (error) => {
+        // A service that cannot tell its user leaves the app signed out, not waiting.
+        markKnown();
+        setTimeout(() => {
+          throw error;
+        });
+      },
+    );
+  }
+
+  /** Whether the user stream has delivered its first user (the saved session is known). */
+  get userKnown(): boolean {
+    return this.#userKnown;
+  }
+
+  /** Settles when the user stream has delivered its first user, or failed. */
+  whenUserKnown(): Promise<void> {
+    return this.#known;
   }
 
   add(event: AppEvent): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppUser, ProfileTimestamp, userFromDocument, userToDocument } from './app_user';
+import { Timestamp } from '@/platform/documents/types';
+import { AppUser, userFromDocument, userToDocument } from './app_user';
 
 const full = new AppUser({
   uid: 'u1',
@@ -7,7 +8,7 @@ const full = new AppUser({
   emailVerified: true,
   name: 'Ada',
   photoURL: 'https://photo/a.png',
-  joinedAt: new ProfileTimestamp(1_700_000_000, 5),
+  joinedAt: new Timestamp(1_700_000_000, 5),
 });
 
 describe('AppUser', () => {
@@ -43,7 +44,7 @@ describe('AppUser', () => {
   });
 
   it('is equal by all six fields', () => {
-    expect(new AppUser({ uid: 'u1', joinedAt: ProfileTimestamp.fromMillis(1500) }).equals(new AppUser({ uid: 'u1', joinedAt: new ProfileTimestamp(1, 500_000_000) }))).toBe(true);
+    expect(new AppUser({ uid: 'u1', joinedAt: Timestamp.fromMillis(1500) }).equals(new AppUser({ uid: 'u1', joinedAt: new Timestamp(1, 500_000_000) }))).toBe(true);
     expect(new AppUser({ uid: 'u1', name: 'A' }).equals(new AppUser({ uid: 'u1', name: 'B' }))).toBe(false);
     expect(new AppUser({ uid: 'u1' }).equals(new AppUser({ uid: 'u1', emailVerified: true }))).toBe(false);
   });

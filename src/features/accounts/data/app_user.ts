@@ -1,27 +1,5 @@
 import { Equatable } from '@/data/equatable';
-
-/** A point in time as the documents store keeps it: whole seconds and the nanoseconds after them. */
-export class ProfileTimestamp extends Equatable {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {
-    super();
-  }
-
-  static fromMillis(millis: number): ProfileTimestamp {
-    const seconds = Math.floor(millis / 1000);
-    return new ProfileTimestamp(seconds, Math.round((millis - seconds * 1000) * 1e6));
-  }
-
-  toMillis(): number {
-    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
-  }
-
-  get props(): readonly unknown[] {
-    return [this.seconds, this.nanoseconds];
-  }
-}
+import { Timestamp } from '@/platform/documents/types';
 
 export interface AppUserFields {
   readonly uid: string;
@@ -29,7 +7,7 @@ export interface AppUserFields {
   readonly emailVerified?: boolean;
   readonly name?: string | null;
   readonly photoURL?: string | null;
-  readonly joinedAt?: ProfileTimestamp | null;
+  readonly joinedAt?: Timestamp | null;
 }
 
 /** The map of a `Users/<uid>` document: every key present, absent values as null. */
@@ -39,7 +17,7 @@ export interface UserDocument {
   readonly email: string | null;
   readonly emailVerified: boolean;
   readonly photoURL: string | null;
-  readonly joinedAt: ProfileTimestamp | null;
+  readonly joinedAt: Timestamp | null;
 }
 
 function optionalText(json: Record<string, unknown>, key: string): string | null {
@@ -49,13 +27,13 @@ function optionalText(json: Record<string, unknown>, key: string): string | null
   return value;
 }
 
-function timestampOf(value: unknown): ProfileTimestamp | null {
+function timestampOf(value: unknown): Timestamp | null {
   if (value === null || value === undefined) return null;
-  if (value instanceof ProfileTimestamp) return value;
+  if (value instanceof Timestamp) return value;
   // The documents store's own timestamp type has the same two fields.
   if (typeof value === 'object' && 'seconds' in value && 'nanoseconds' in value) {
     const { seconds, nanoseconds } = value;
-    if (typeof seconds === 'number' && typeof nanoseconds === 'number') return new ProfileTimestamp(seconds, nanoseconds);
+    if (typeof seconds === 'number' && typeof nanoseconds === 'number') return new Timestamp(seconds, nanoseconds);
   }
   throw new TypeError('AppUser.joinedAt: expected a timestamp or null');
 }
@@ -69,7 +47,7 @@ export class AppUser extends Equatable {
   readonly emailVerified: boolean;
   readonly name: string | null;
   readonly photoURL: string | null;
-  readonly joinedAt: ProfileTimestamp | null;
+  readonly joinedAt: Timestamp | null;
 
   constructor(fields: AppUserFields) {
     super();
@@ -86,7 +64,9 @@ export class AppUser extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.uid, this.email, this.emailVerified, this.name, this.photoURL, this.joinedAt];
+    // A timestamp compares by its two fields.
+    const joinedAt = this.joinedAt === null ? null : [this.joinedAt.seconds, this.joinedAt.nanoseconds];
+    return [this.uid, this.email, this.emailVerified, this.name, this.photoURL, joinedAt];
   }
 
   toJson(): UserDocument {

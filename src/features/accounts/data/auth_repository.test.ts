@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '@/platform/auth/types';
 import { FakeAuthService, MemoryUserProfiles } from '../testing/fake_auth';
-import { AppUser, ProfileTimestamp } from './app_user';
+import { Timestamp } from '@/platform/documents/types';
+import { AppUser } from './app_user';
 import { AuthException } from './auth_exception';
 import { AuthRepository } from './auth_repository';
 
@@ -97,7 +98,7 @@ describe('AuthRepository', () => {
     const uid = auth.user!.uid;
     const document = profiles.documents.get(uid)!;
     expect(document.toJson()).toEqual({
-      uid, name: null, email: null, emailVerified: false, photoURL: null, joinedAt: ProfileTimestamp.fromMillis(NOW),
+      uid, name: null, email: null, emailVerified: false, photoURL: null, joinedAt: Timestamp.fromMillis(NOW),
     });
     expect(repository.cachedUser).toBe(document);
   });

@@ -1,5 +1,6 @@
 import { AuthError, type AuthService, type AuthUser } from '@/platform/auth/types';
-import { AppUser, ProfileTimestamp } from './app_user';
+import { Timestamp } from '@/platform/documents/types';
+import { AppUser } from './app_user';
 import { AuthException, AuthMessages, authExceptionFromCode } from './auth_exception';
 import type { UserProfiles } from './user_profiles';
 
@@ -67,6 +68,16 @@ export class AuthRepository {
       listener(mapped);
     }, onError);
     return { cancel: stop };
+  }
+
+  /** Follows the service's own signed-in user (anonymity, display name) for the views that show them. */
+  authUserStream(listener: (user: AuthUser | null) => void): UserSubscription {
+    return { cancel: this.#auth.onUserChanged(listener) };
+  }
+
+  /** The service's signed-in user as it is now, a display name set since its last change included. */
+  currentAuthUser(): Promise<AuthUser | null> {
+    return this.#auth.currentUser();
   }
 
   signInWithEmail(email: string, password: string): Promise<void> {
@@ -162,7 +173,7 @@ export class AuthRepository {
       emailVerified: user.emailVerified,
       name: name ?? user.displayName,
       photoURL: user.photoURL,
-      joinedAt: ProfileTimestamp.fromMillis(this.#now()),
+      joinedAt: Timestamp.fromMillis(this.#now()),
     });
     this.#cachedUser = record;
     await this.#profiles.set(record.uid, record);

@@ -1,4 +1,5 @@
-import { userToDocument, type AppUser, type UserDocument } from './app_user';
+import type { DocumentConverter, DocumentData, DocumentStore } from '@/platform/documents/types';
+import { userFromDocument, userToDocument, type AppUser } from './app_user';
 
 export const USERS_COLLECTION = 'Users';
 
@@ -10,16 +11,17 @@ export interface UserProfiles {
   delete(uid: string): Promise<void>;
 }
 
-/** The two calls of a documents store that the profiles need, addressed by collection and id. */
-export interface ProfileDocumentStore {
-  setDocument(collection: string, id: string, data: UserDocument): Promise<void>;
-  deleteDocument(collection: string, id: string): Promise<void>;
-}
+/** The `Users` collection's typed converters. */
+export const userConverter: DocumentConverter<AppUser> = {
+  toDocument: (user) => userToDocument(user) as unknown as DocumentData,
+  fromDocument: (data) => userFromDocument(data),
+};
 
-/** `UserProfiles` over a documents store, through the `Users` converter. */
-export function documentUserProfiles(store: ProfileDocumentStore): UserProfiles {
+/** `UserProfiles` over the document database, made at the first write or deletion. */
+export function documentUserProfiles(store: () => Promise<DocumentStore>): UserProfiles {
+  const users = async () => (await store()).collection(USERS_COLLECTION).withConverter(userConverter);
   return {
-    set: (uid, user) => store.setDocument(USERS_COLLECTION, uid, userToDocument(user)),
-    delete: (uid) => store.deleteDocument(USERS_COLLECTION, uid),
+    set: async (uid, user) => (await users()).doc(uid).set(user),
+    delete: async (uid) => (await users()).doc(uid).delete(),
   };
 }
