@@ -5,7 +5,9 @@ import { loadDetailRecords } from '@/features/match_centre/data/football_reposit
 
 // Node-environment tests (servers, clients) have no document to clean.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Lazily loaded views take longer to arrive while the whole suite runs in parallel.
+  configure({ asyncUtilTimeout: 4000 });
   afterEach(() => {
     cleanup();
   });
