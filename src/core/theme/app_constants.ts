@@ -1,6 +1,4 @@
 import { h } from '@/core/theme/scale';
-import { betTypes } from '@/data/bet_types';
-import type { Bet } from '@/data/records/odds';
 
 function once(make: () => number): () => number {
   let value: number | undefined;
@@ -25,9 +23,5 @@ export const AppConstants = {
   },
   get radius(): number {
     return radius();
-  },
-  /** The catalogue of the service's bet types. */
-  get betTypes(): readonly Bet[] {
-    return betTypes;
   },
 };
