@@ -2,7 +2,8 @@ import type { AppServices } from '@/core/di/context';
 import type { Platform } from '@/core/di/platform';
 import { MediationInterstitialManager } from '@/core/ads/mediation_interstitial_manager';
 import { ApiClient } from '@/data/api_client';
-import { FootballRepository } from '@/features/match_centre/services';
+import { lazy } from 'react';
+import { FootballRepository, type MatchTips } from '@/features/match_centre/services';
 import {
   LeaguesController,
   LeaguesRepository,
@@ -11,6 +12,7 @@ import {
   PlayersRepository,
   type PinnedLeaguesBox,
 } from '@/features/competitions/services';
+import { TipsRepository } from '@/features/tips/services';
 
 export interface ContainerDeps {
   platform: Platform;
@@ -59,6 +61,29 @@ export class AppContainer implements AppServices {
 
   get playersRepository(): PlayersRepository {
     return this.#once('playersRepository', () => new PlayersRepository(this.apiClient));
+  }
+
+  get tipsRepository(): TipsRepository {
+    return this.#once(
+      'tipsRepository',
+      () =>
+        new TipsRepository({
+          documents: () => this.platform.documents(),
+          auth: this.platform.auth,
+          reportUnreadable: (error, path) =>
+            void this.platform.crash.recordError(error, error instanceof Error ? error.stack : undefined, { reason: `unreadable tip ${path}`, fatal: false }),
+        }),
+    );
+  }
+
+  /** The tips parts of a match's page; their code loads when a match first shows them. */
+  get matchTips(): MatchTips {
+    return this.#once('matchTips', () => ({
+      FixtureTipsBadge: lazy(() => import('@/features/tips').then((m) => ({ default: m.FixtureTipsBadge }))),
+      shareTipFromOdd: (context, fixture, bet, value) => {
+        void import('@/features/tips').then((m) => m.shareTipFromOdd(context, fixture, bet, value));
+      },
+    }));
   }
 
   get mediationInterstitialManager(): MediationInterstitialManager {

@@ -10,9 +10,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import Drawer from '@mui/material/Drawer';
 import { AdsService } from '@/core/ads/ads_service';
 import { PageStack, type PageEntry } from '@/core/navigation/page_stack';
 import { ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { useColorScheme } from '@/core/ui/helpers/theme_access';
 import type { Analytics } from '@/platform/analytics/types';
 import type { BackLayers, SystemBack } from '@/platform/system_back/types';
 
@@ -107,6 +109,7 @@ export function AppNavigator({ root, rootName = '/', analytics, systemBack, back
           </PageFrame>
         ))}
       </div>
+      <ModalSheetHost />
     </NavigatorContext.Provider>
   );
 }
@@ -209,4 +212,86 @@ export function pushPage(page: ReactNode, options: PushPageOptions = {}): void {
 /** Closes the top page of the app's navigator. */
 export function popPage(): void {
   activeStack?.pop();
+}
+
+export interface ModalSheetOptions {
+  /** Lets the sheet grow to the full height; otherwise it keeps to its default height. */
+  readonly scrollControlled?: boolean;
+  readonly label?: string;
+}
+
+interface OpenSheet {
+  readonly key: number;
+  readonly render: (close: () => void) => ReactNode;
+  readonly options: ModalSheetOptions;
+}
+
+let sheets: readonly OpenSheet[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenSheet[]): void {
+  sheets = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Opens a modal bottom sheet over the current page, drawn by the `ModalSheetHost` inside the
+ * app's providers; gives the function that closes it.
+ */
+export function showModalBottomSheet(render: (close: () => void) => ReactNode, options: ModalSheetOptions = {}): () => void {
+  const key = nextKey++;
+  const close = () => publish(sheets.filter((sheet) => sheet.key !== key));
+  publish([...sheets, { key, render, options }]);
+  return close;
+}
+
+/** Draws the open sheets; back and a tap outside close the top one. */
+export function ModalSheetHost() {
+  const open = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => sheets,
+  );
+  return (
+    <>
+      {open.map((sheet) => (
+        <ModalSheet key={sheet.key} sheet={sheet} />
+      ))}
+    </>
+  );
+}
+
+function ModalSheet({ sheet }: { sheet: OpenSheet }) {
+  const scheme = useColorScheme();
+  const close = () => publish(sheets.filter((other) => other.key !== sheet.key));
+  useOverlayBack(true, close);
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={close}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': sheet.options.label,
+          style: {
+            maxHeight: sheet.options.scrollControlled === true ? '100%' : '56%',
+            height: sheet.options.scrollControlled === true ? '90%' : undefined,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: scheme.surface,
+            color: scheme.onSurface,
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+          },
+        } as object,
+      }}
+    >
+      {sheet.render(close)}
+    </Drawer>
+  );
 }
