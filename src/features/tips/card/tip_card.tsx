@@ -11,9 +11,8 @@ import { NetworkLogo } from '@/core/ui/views/network_logo';
 import { SectionCard } from '@/core/ui/views/section_card';
 import type { AssetName } from '@/core/assets';
 import { leagueLogoUrl, teamLogoUrl } from '@/data/media';
-import { openMatchById } from '@/features/match_centre';
+import { OddValueChip, openMatchById } from '@/features/match_centre';
 import type { Tip } from '../data/tip';
-import { OddValueChip } from './bet_value_chip';
 import { ReactionButton } from './reaction_button';
 import { isOwnTip, useMyReaction, useSignedInUid } from './tip_hooks';
 
