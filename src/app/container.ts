@@ -2,7 +2,7 @@ import type { AppServices } from '@/core/di/context';
 import type { Platform } from '@/core/di/platform';
 import { MediationInterstitialManager } from '@/core/ads/mediation_interstitial_manager';
 import { ApiClient } from '@/data/api_client';
-import { lazy } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { FootballRepository, type MatchTips } from '@/features/match_centre/services';
 import {
   LeaguesController,
@@ -13,6 +13,29 @@ import {
   type PinnedLeaguesBox,
 } from '@/features/competitions/services';
 import { TipsRepository } from '@/features/tips/services';
+
+/**
+ * A view whose code loads at its first showing; nothing is drawn until then. Unlike a lazy
+ * view it never suspends, so the page around it is not rendered again for it.
+ */
+function loadedLater<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  return function LoadedLater(props: P) {
+    const [view, setView] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (view !== null) return;
+      let active = true;
+      void load().then((component) => {
+        loaded = component;
+        if (active) setView(() => component);
+      });
+      return () => {
+        active = false;
+      };
+    }, [view]);
+    return view === null ? null : createElement(view, props);
+  };
+}
 
 export interface ContainerDeps {
   platform: Platform;
@@ -79,7 +102,7 @@ export class AppContainer implements AppServices {
   /** The tips parts of a match's page; their code loads when a match first shows them. */
   get matchTips(): MatchTips {
     return this.#once('matchTips', () => ({
-      FixtureTipsBadge: lazy(() => import('@/features/tips').then((m) => ({ default: m.FixtureTipsBadge }))),
+      FixtureTipsBadge: loadedLater(() => import('@/features/tips').then((m) => m.FixtureTipsBadge)),
       shareTipFromOdd: (context, fixture, bet, value) => {
         void import('@/features/tips').then((m) => m.shareTipFromOdd(context, fixture, bet, value));
       },
