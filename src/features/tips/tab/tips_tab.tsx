@@ -20,7 +20,7 @@ import type { League } from '@/data/records/league';
 import type { Bet } from '@/data/records/odds';
 import type { TipsQuery, TipsRepository } from '../data/tips_repository';
 import { TipsListView } from '../list/tips_list_view';
-import { LeaguePickerSheet } from './league_picker';
+import { LeaguePickerSheet } from '@/features/competitions';
 import { dayBoxInstants, dayStart, isPickedEarlier } from './tips_days';
 
 const TipsDatePicker = lazy(() => import('./tips_date_picker'));
