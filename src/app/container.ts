@@ -12,7 +12,7 @@ import {
   PlayersRepository,
   type PinnedLeaguesBox,
 } from '@/features/competitions/services';
-import { TipsRepository } from '@/features/tips/services';
+import { LazyTipsRepository, type TipsStore } from '@/features/tips/services';
 
 /**
  * A view whose code loads at its first showing; nothing is drawn until then. Unlike a lazy
@@ -86,11 +86,11 @@ export class AppContainer implements AppServices {
     return this.#once('playersRepository', () => new PlayersRepository(this.apiClient));
   }
 
-  get tipsRepository(): TipsRepository {
+  get tipsRepository(): TipsStore {
     return this.#once(
       'tipsRepository',
       () =>
-        new TipsRepository({
+        new LazyTipsRepository({
           documents: () => this.platform.documents(),
           auth: this.platform.auth,
           reportUnreadable: (error, path) =>

@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   isValidElement,
   useContext,
   useEffect,
@@ -10,11 +12,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Drawer from '@mui/material/Drawer';
 import { AdsService } from '@/core/ads/ads_service';
 import { PageStack, type PageEntry } from '@/core/navigation/page_stack';
 import { ViewErrorBoundary } from '@/core/ui/error_boundary';
-import { useColorScheme } from '@/core/ui/helpers/theme_access';
 import type { Analytics } from '@/platform/analytics/types';
 import type { BackLayers, SystemBack } from '@/platform/system_back/types';
 
@@ -264,34 +264,16 @@ export function ModalSheetHost() {
   );
 }
 
+const SheetDrawer = lazy(() => import('./sheet_drawer'));
+
 function ModalSheet({ sheet }: { sheet: OpenSheet }) {
-  const scheme = useColorScheme();
   const close = () => publish(sheets.filter((other) => other.key !== sheet.key));
   useOverlayBack(true, close);
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={close}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-label': sheet.options.label,
-          style: {
-            maxHeight: sheet.options.scrollControlled === true ? '100%' : '56%',
-            height: sheet.options.scrollControlled === true ? '90%' : undefined,
-            overflow: 'hidden',
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: scheme.surface,
-            color: scheme.onSurface,
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-          },
-        } as object,
-      }}
-    >
-      {sheet.render(close)}
-    </Drawer>
+    <Suspense fallback={null}>
+      <SheetDrawer label={sheet.options.label} scrollControlled={sheet.options.scrollControlled} onClose={close}>
+        {sheet.render(close)}
+      </SheetDrawer>
+    </Suspense>
   );
 }

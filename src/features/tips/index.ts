@@ -1,4 +1,6 @@
 export * from './services';
+export { Tip, TipReaction, TipTypeError, reactionConverter, tipConverter, type TipFields } from './data/tip';
+export { TipsRepository, TipsMessages, TIPS_COLLECTION, REACTIONS_COLLECTION, dayRangeBounds, reactionCounts } from './data/tips_repository';
 export { TipsTab } from './tab/tips_tab';
 export { MyTipsScreen } from './list/my_tips_screen';
 export { TipsListView } from './list/tips_list_view';

@@ -1,23 +1,13 @@
-// The tips feature's data side, without any view code, so the composition root can import it
-// without the screens.
-export { Tip, TipReaction, TipTypeError, reactionConverter, tipConverter, type TipFields } from './data/tip';
-export {
-  TipsRepository,
-  TipsMessages,
-  TIPS_COLLECTION,
-  REACTIONS_COLLECTION,
-  dayRangeBounds,
-  reactionCounts,
-  type TipsQuery,
-  type TipsRepositoryDeps,
-  type TipsWindow,
-} from './data/tips_repository';
+// What the composition root takes of the tips feature: the repository, whose code loads at its
+// first call, without the screens or the records.
+export { LazyTipsRepository, type TipsStore } from './data/lazy_tips_repository';
+export type { TipsQuery, TipsRepository, TipsRepositoryDeps, TipsWindow } from './data/tips_repository';
 
 // The rows of the app's container that this feature provides.
-import type { TipsRepository } from './data/tips_repository';
+import type { TipsStore } from './data/lazy_tips_repository';
 
 declare module '@/core/di/context' {
   interface AppServices {
-    readonly tipsRepository: TipsRepository;
+    readonly tipsRepository: TipsStore;
   }
 }

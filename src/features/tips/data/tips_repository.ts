@@ -8,6 +8,7 @@ import {
   type Unsubscribe,
 } from '@/platform/documents/types';
 import { Tip, TipReaction, reactionConverter, tipConverter } from './tip';
+import { dayQueryKey, fixtureQueryKey, myTipsQueryKey } from './tips_query_keys';
 
 export const TIPS_COLLECTION = 'Tips';
 export const REACTIONS_COLLECTION = 'TipsLikes';
@@ -99,7 +100,7 @@ export class TipsRepository {
   dayTipsQuery(betId: number | null, from: number, leagueId: number | null, to: number): TipsQuery {
     const { lowest, below } = dayRangeBounds(from, to);
     return {
-      key: `day:${String(lowest)}:${String(below)}:${String(leagueId)}:${String(betId)}`,
+      key: dayQueryKey(betId, from, leagueId, to),
       build: (store) => {
         let query: Query<DocumentData> = this.#tips(store).where('fixtureTimestamp', '>=', lowest).where('fixtureTimestamp', '<', below);
         if (leagueId !== null) query = query.where('leagueId', '==', leagueId);
@@ -112,7 +113,7 @@ export class TipsRepository {
   /** The signed-in user's tips, newest first; the user is the one signed in when the list reads. */
   myTipsQuery(): TipsQuery {
     return {
-      key: 'mine',
+      key: myTipsQueryKey,
       build: async (store) => {
         const user = await this.#user();
         return this.#tips(store).where('uid', '==', user.uid).orderBy('shareTime', 'desc');
@@ -122,7 +123,7 @@ export class TipsRepository {
 
   fixtureTipsQuery(fixtureId: number): TipsQuery {
     return {
-      key: `fixture:${String(fixtureId)}`,
+      key: fixtureQueryKey(fixtureId),
       build: (store) => Promise.resolve(this.#tips(store).where('fixtureId', '==', fixtureId)),
     };
   }

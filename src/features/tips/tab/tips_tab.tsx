@@ -32,7 +32,7 @@ interface Filter {
 }
 
 /** The day's query of the filter; `fromNow` moves its lower bound to the current second. */
-export function filterQuery(repository: TipsRepository, filter: Filter, fromNow: boolean): TipsQuery {
+export function filterQuery(repository: Pick<TipsRepository, 'dayTipsQuery'>, filter: Filter, fromNow: boolean): TipsQuery {
   const start = dayStart(filter.selectedDate);
   const from = fromNow ? Math.floor(Date.now() / 1000) : start;
   return repository.dayTipsQuery(filter.betType?.id ?? null, from, filter.league?.id ?? null, start + 86_400);
