@@ -124,9 +124,16 @@ async function checkOdds(page: Page, fixture: FixtureDoc) {
   const first = bet.values[0];
   expect(await chips.first().getAttribute('aria-label')).toBe(`${String(first.value)} ${Number(first.odd).toFixed(3)}`);
   expect(await chips.count()).toBe(bet.values.length);
-  // A tap asks for a tip and, while that sheet is not there, opens nothing.
+  // A tap shares a tip: the tip sheet for a match not started, a refusal toast otherwise.
   await chips.first().click();
-  expect(await page.getByRole('dialog').count()).toBe(0);
+  if (fixture.fixture.status.short === 'NS') {
+    await page.getByTestId('tip-sheet').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('tip-sheet').waitFor({ state: 'detached' });
+  } else {
+    await expect.poll(() => page.locator('#fm-toast').textContent()).toBe('You can not share tips for started, finished or canceled fixtures');
+    expect(await page.getByTestId('tip-sheet').count()).toBe(0);
+  }
 }
 
 async function checkEvents(page: Page, fixture: FixtureDoc) {

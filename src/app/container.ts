@@ -2,7 +2,8 @@ import type { AppServices } from '@/core/di/context';
 import type { Platform } from '@/core/di/platform';
 import { MediationInterstitialManager } from '@/core/ads/mediation_interstitial_manager';
 import { ApiClient } from '@/data/api_client';
-import { FootballRepository } from '@/features/match_centre/services';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { FootballRepository, type MatchTips } from '@/features/match_centre/services';
 import {
   AppController,
   AuthController,
@@ -19,6 +20,30 @@ import {
   PlayersRepository,
   type PinnedLeaguesBox,
 } from '@/features/competitions/services';
+import { LazyTipsRepository, type TipsStore } from '@/features/tips/services';
+
+/**
+ * A view whose code loads at its first showing; nothing is drawn until then. Unlike a lazy
+ * view it never suspends, so the page around it is not rendered again for it.
+ */
+function loadedLater<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  return function LoadedLater(props: P) {
+    const [view, setView] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (view !== null) return;
+      let active = true;
+      void load().then((component) => {
+        loaded = component;
+        if (active) setView(() => component);
+      });
+      return () => {
+        active = false;
+      };
+    }, [view]);
+    return view === null ? null : createElement(view, props);
+  };
+}
 
 export interface ContainerDeps {
   platform: Platform;
@@ -81,12 +106,32 @@ export class AppContainer implements AppServices {
     return this.#once('playersRepository', () => new PlayersRepository(this.apiClient));
   }
 
-  /**
-   * The tips row's part in an account deletion: TipsRepository.deleteUserTips once the tips
-   * feature provides its repository; until then a user has no tips to delete.
-   */
-  #deleteUserTips(_uid: string): Promise<void> {
-    return Promise.resolve();
+  /** The tips row's part in an account deletion. */
+  #deleteUserTips(uid: string): Promise<void> {
+    return this.tipsRepository.deleteUserTips(uid);
+  }
+
+  get tipsRepository(): TipsStore {
+    return this.#once(
+      'tipsRepository',
+      () =>
+        new LazyTipsRepository({
+          documents: () => this.platform.documents(),
+          auth: this.platform.auth,
+          reportUnreadable: (error, path) =>
+            void this.platform.crash.recordError(error, error instanceof Error ? error.stack : undefined, { reason: `unreadable tip ${path}`, fatal: false }),
+        }),
+    );
+  }
+
+  /** The tips parts of a match's page; their code loads when a match first shows them. */
+  get matchTips(): MatchTips {
+    return this.#once('matchTips', () => ({
+      FixtureTipsBadge: loadedLater(() => import('@/features/tips').then((m) => m.FixtureTipsBadge)),
+      shareTipFromOdd: (context, fixture, bet, value) => {
+        void import('@/features/tips').then((m) => m.shareTipFromOdd(context, fixture, bet, value));
+      },
+    }));
   }
 
   get mediationInterstitialManager(): MediationInterstitialManager {

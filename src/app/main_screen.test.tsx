@@ -102,7 +102,9 @@ describe('MainScreen', () => {
       }, []);
       return <h1>Matches</h1>;
     }
-    renderShell(mainTabs.map((t, index) => (index === 0 ? { ...t, view: lazy(() => Promise.resolve({ default: CountingMatches })) } : t)));
+    const TipsHeading = () => <h1>Tips</h1>;
+    const views = [CountingMatches, TipsHeading];
+    renderShell(mainTabs.map((t, index) => (index < views.length ? { ...t, view: lazy(() => Promise.resolve({ default: views[index] })) } : t)));
     await screen.findByRole('heading', { name: 'Matches' });
     await userEvent.click(tab('Tips'));
     await screen.findByRole('heading', { name: 'Tips' });

@@ -56,7 +56,7 @@ export const mainTabs: readonly MainTab[] = [
   {
     label: 'Tips',
     glyph: Glyphs.tips,
-    view: retryableLazy(() => import('@/app/placeholder_tabs').then((m) => m.TipsTabPlaceholder)),
+    view: retryableLazy(() => import('@/features/tips/tab/tips_tab').then((m) => m.TipsTab)),
   },
   {
     label: 'Leagues',

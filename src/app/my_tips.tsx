@@ -1,20 +1,23 @@
+import { Suspense } from 'react';
 import { pushPage } from '@/core/navigation/navigator';
-import { PageAppBar } from '@/core/ui/views/page_app_bar';
-import { useTextTheme } from '@/core/ui/helpers/theme_access';
+import { ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
+import { LoadingView } from '@/core/ui/views/loading_view';
 
-function MyTipsPlaceholder() {
-  const text = useTextTheme();
+// The tips feature's code comes with the page, not with the profile tab.
+const MyTipsScreen = retryableLazy(() => import('@/features/tips').then((m) => m.MyTipsScreen));
+
+function MyTipsPage() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageAppBar title={<span style={text.titleLarge}>My Tips</span>} />
-    </div>
+    <ViewErrorBoundary>
+      <Suspense fallback={<LoadingView />}>
+        <MyTipsScreen />
+      </Suspense>
+    </ViewErrorBoundary>
   );
 }
 
-/**
- * The profile's "My Tips": the tips feature's `MyTipsScreen` through `pushPage` with the
- * interstitial step. Until that screen lands this opens an empty page of that name.
- */
+/** The profile's "My Tips": the user's own tips, opened behind the interstitial step. */
 export function openMyTips(): void {
-  pushPage(<MyTipsPlaceholder />, { name: 'MyTipsScreen' });
+  pushPage(<MyTipsPage />, { name: 'MyTipsScreen' });
 }

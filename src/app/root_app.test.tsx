@@ -128,12 +128,12 @@ describe('RootApp', () => {
     expect(await screen.findByRole('button', { name: 'Continue Anonymously' })).toBeInTheDocument();
   });
 
-  it('keeps a returning user on the loading view until the saved session is read, never on the welcome page', async () => {
+  it('keeps a returning user on a plain surface until the saved session is read, never on the welcome page', async () => {
     stubPlatformBrightness(false);
     const auth = new SlowAuthService();
     auth.user = signedIn;
     renderRoot(null, { auth });
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
     // Long enough for the signed-out shell's code to have loaded, were it shown.
     await new Promise((wake) => setTimeout(wake, 100));
     expect(screen.queryByRole('button', { name: 'Continue Anonymously' })).toBeNull();

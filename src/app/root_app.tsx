@@ -7,7 +7,6 @@ import { useHolderState } from '@/core/state/state_holder';
 import { ScalingProvider } from '@/core/theme/scaling';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { ThemeSwitcherProvider } from '@/core/theme/theme_switcher';
-import { LoadingView } from '@/core/ui/views/loading_view';
 import { AuthenticationStatus, type AppController } from '@/features/accounts/services';
 
 // Both shells load while the saved session is read, so neither adds to the first script.
@@ -43,12 +42,14 @@ function AppHome({ container }: { container: AppContainer }) {
   const { platform, appController } = container;
   const status = useHolderState(appController).status;
   const known = useUserKnown(appController);
-  if (!known) return <LoadingView />;
+  // The saved session and the shell's code take a moment; a spinner flashing in that
+  // moment would only stand in for the first screen, so the surface stays plain.
+  if (!known) return null;
   const authenticated = status === AuthenticationStatus.authenticated;
   return (
     <AppNavigator
       key={status}
-      root={<Suspense fallback={<LoadingView />}>{authenticated ? <MainScreen /> : <AuthShell />}</Suspense>}
+      root={<Suspense fallback={null}>{authenticated ? <MainScreen /> : <AuthShell />}</Suspense>}
       analytics={platform.analytics}
       systemBack={platform.systemBack}
       backLayers={platform.backLayers}

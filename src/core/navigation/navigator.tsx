@@ -1,5 +1,7 @@
 import {
   createContext,
+  lazy,
+  Suspense,
   isValidElement,
   useContext,
   useEffect,
@@ -107,6 +109,7 @@ export function AppNavigator({ root, rootName = '/', analytics, systemBack, back
           </PageFrame>
         ))}
       </div>
+      <ModalSheetHost />
     </NavigatorContext.Provider>
   );
 }
@@ -209,4 +212,68 @@ export function pushPage(page: ReactNode, options: PushPageOptions = {}): void {
 /** Closes the top page of the app's navigator. */
 export function popPage(): void {
   activeStack?.pop();
+}
+
+export interface ModalSheetOptions {
+  /** Lets the sheet grow to the full height; otherwise it keeps to its default height. */
+  readonly scrollControlled?: boolean;
+  readonly label?: string;
+}
+
+interface OpenSheet {
+  readonly key: number;
+  readonly render: (close: () => void) => ReactNode;
+  readonly options: ModalSheetOptions;
+}
+
+let sheets: readonly OpenSheet[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenSheet[]): void {
+  sheets = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Opens a modal bottom sheet over the current page, drawn by the `ModalSheetHost` inside the
+ * app's providers; gives the function that closes it.
+ */
+export function showModalBottomSheet(render: (close: () => void) => ReactNode, options: ModalSheetOptions = {}): () => void {
+  const key = nextKey++;
+  const close = () => publish(sheets.filter((sheet) => sheet.key !== key));
+  publish([...sheets, { key, render, options }]);
+  return close;
+}
+
+/** Draws the open sheets; back and a tap outside close the top one. */
+export function ModalSheetHost() {
+  const open = useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => sheets,
+  );
+  return (
+    <>
+      {open.map((sheet) => (
+        <ModalSheet key={sheet.key} sheet={sheet} />
+      ))}
+    </>
+  );
+}
+
+const SheetDrawer = lazy(() => import('./sheet_drawer'));
+
+function ModalSheet({ sheet }: { sheet: OpenSheet }) {
+  const close = () => publish(sheets.filter((other) => other.key !== sheet.key));
+  useOverlayBack(true, close);
+  return (
+    <Suspense fallback={null}>
+      <SheetDrawer label={sheet.options.label} scrollControlled={sheet.options.scrollControlled} onClose={close}>
+        {sheet.render(close)}
+      </SheetDrawer>
+    </Suspense>
+  );
 }

@@ -10,11 +10,15 @@ export { PredictionsController } from './controllers/predictions_controller';
 export { EventsController } from './controllers/events_controller';
 export { LineupsController } from './controllers/lineups_controller';
 
-// The rows of the app's container that this feature provides.
+export type { MatchTips, ShareTipContext } from './details/match_tips';
+
+// The rows of the app's container that this feature provides, and the tips parts it shows.
 import type { FootballRepository } from './data/football_repository';
+import type { MatchTips } from './details/match_tips';
 
 declare module '@/core/di/context' {
   interface AppServices {
     readonly footballRepository: FootballRepository;
+    readonly matchTips: MatchTips;
   }
 }

@@ -126,7 +126,7 @@ export interface MatchDetailsScreenProps {
 
 /** The page of one match: its header, the tabs its league season covers, and a banner. */
 export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
-  const { leaguesController, footballRepository } = useContainer();
+  const { leaguesController, footballRepository, matchTips } = useContainer();
   const leaguesState = useHolderState(leaguesController);
   const source = useTabRuleSource(fixture, leaguesState);
   const controllers = useOwnedHolder(() => new MatchTabControllers(footballRepository, fixture));
@@ -201,7 +201,14 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
 
   return (
     <div data-testid="match-details" style={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: scheme.surface }}>
-      <PageAppBar title={title} actions={<span data-testid="tips-badge-slot" style={{ display: 'inline-flex', marginRight: w(16) }} />} />
+      <PageAppBar
+        title={title}
+        actions={
+          <span data-testid="tips-badge-slot" style={{ display: 'inline-flex', marginRight: w(16) }}>
+            <matchTips.FixtureTipsBadge fixtureId={fixture.fixture.id} />
+          </span>
+        }
+      />
       <div
         ref={scroller}
         data-testid="match-scroll"

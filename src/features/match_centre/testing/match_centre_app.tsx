@@ -69,6 +69,7 @@ export function makeTestApp({ api, pinned = new MemoryPinnedLeagues(), leaguesSt
     pinnedLeaguesController: new PinnedLeaguesController(pinnedLeaguesRepository),
     leaguesController,
     mediationInterstitialManager: { showInterstitialIfReady: showInterstitialIfReady ?? (() => Promise.resolve()) },
+    matchTips: { FixtureTipsBadge: () => null, shareTipFromOdd: () => undefined },
   } as unknown as AppServices;
   return { container, leaguesController, pinned };
 }

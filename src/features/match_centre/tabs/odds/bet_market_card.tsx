@@ -1,5 +1,6 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { useId, useState } from 'react';
+import { useContainer } from '@/core/di/context';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useScale } from '@/core/theme/scaling';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
@@ -14,6 +15,7 @@ import { shareTipFromOdd } from './share_tip_from_odd';
 export function BetMarketCard({ bet, fixture }: { bet: Bet; fixture: Fixture }) {
   const [expanded, setExpanded] = useState(false);
   const scheme = useColorScheme();
+  const services = useContainer();
   const text = useTextTheme();
   const { h, w } = useScale();
   const bodyId = useId();
@@ -53,7 +55,7 @@ export function BetMarketCard({ bet, fixture }: { bet: Bet; fixture: Fixture }) 
         {expanded && (
           <div id={bodyId} data-per-row={n} style={{ display: 'flex', flexWrap: 'wrap', gap: g / 2, padding: p / 2, paddingTop: 0 }}>
             {bet.values.map((value, i) => (
-              <OddValueChip key={i} value={value} expandLabel width={chipWidth} onClick={() => shareTipFromOdd(fixture, bet, value)} />
+              <OddValueChip key={i} value={value} expandLabel width={chipWidth} onClick={() => shareTipFromOdd({ scheme, services }, fixture, bet, value)} />
             ))}
           </div>
         )}

@@ -7,6 +7,7 @@ import { makeFixture } from '../../testing/match_centre_app';
 import { oddsItemDoc } from '../../testing/documents';
 import { ScriptedApi } from '../../testing/scripted_api';
 import { OddsTab } from './odds_tab';
+import { ContainerProvider, type AppServices } from '@/core/di/context';
 import { shareTipFromOdd } from './share_tip_from_odd';
 
 vi.mock('./share_tip_from_odd', () => ({ shareTipFromOdd: vi.fn() }));
@@ -32,7 +33,11 @@ beforeEach(() => {
 async function renderTab() {
   const controller = new OddsController(api.repository);
   void controller.load(7);
-  renderInApp(<OddsTab fixture={fixture} controller={controller} />);
+  renderInApp(
+    <ContainerProvider container={{} as AppServices}>
+      <OddsTab fixture={fixture} controller={controller} />
+    </ContainerProvider>,
+  );
   await act(() => Promise.resolve());
   return controller;
 }
@@ -70,7 +75,7 @@ describe('OddsTab', () => {
     expect(chips.map((chip) => chip.textContent)).toEqual(['Home1.850', 'Draw3.400', 'Away2.000']);
     expect(chips[0].parentElement).toHaveAttribute('data-per-row', '3');
     await userEvent.click(chips[2]);
-    expect(shareTipFromOdd).toHaveBeenCalledWith(fixture, expect.objectContaining({ name: 'Match Winner' }), expect.objectContaining({ value: 'Away', odd: 2 }));
+    expect(shareTipFromOdd).toHaveBeenCalledWith(expect.objectContaining({ services: expect.anything() }), fixture, expect.objectContaining({ name: 'Match Winner' }), expect.objectContaining({ value: 'Away', odd: 2 }));
   });
 
   it('without bookmaker 11 shows the first one with no selection, and a choice switches', async () => {

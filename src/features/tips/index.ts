@@ -1,0 +1,12 @@
+export * from './services';
+export { Tip, TipReaction, TipTypeError, reactionConverter, tipConverter, type TipFields } from './data/tip';
+export { TipsRepository, TipsMessages, TIPS_COLLECTION, REACTIONS_COLLECTION, dayRangeBounds, reactionCounts } from './data/tips_repository';
+export { TipsTab } from './tab/tips_tab';
+export { MyTipsScreen } from './list/my_tips_screen';
+export { TipsListView } from './list/tips_list_view';
+export { TipCard, authorLabel } from './card/tip_card';
+export { FixtureTipsBadge, openFixtureTips } from './card/fixture_tips_badge';
+export { TipSheet, openTipSheet } from './sheet/tip_sheet';
+export { shareTipFromOdd, type ShareTipContext } from './sheet/share_tip_from_odd';
+export { isFixtureOpenForTips } from './sheet/open_for_tips';
+export { TipController, TipActionState, TipActionInitial, TipActionInProgress, TipActionSuccess, TipActionFailure } from './sheet/tip_controller';
