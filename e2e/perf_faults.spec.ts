@@ -41,18 +41,18 @@ describe('a stalled media host', () => {
 
 describe('the first screen', () => {
   it('draws the Matches tab with the shell, its code fetched beside the entry and no spinner in its place', async () => {
-    const { page, context } = await openApp({
-      beforeLoad: (ctx) =>
-        ctx.addInitScript(() => {
-          const seen = { spinnerBeforeTab: false };
-          (window as unknown as { __firstTab: typeof seen }).__firstTab = seen;
-          const observer = new MutationObserver(() => {
-            if (document.querySelector('[data-testid="matches-tab"]') !== null) observer.disconnect();
-            else if (document.querySelector('[role="progressbar"]') !== null) seen.spinnerBeforeTab = true;
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        }),
+    // A returning signed-in user: the sign-in's own progress overlay is not the first screen.
+    const { page, context } = await openApp();
+    await context.addInitScript(() => {
+      const seen = { spinnerBeforeTab: false };
+      (window as unknown as { __firstTab: typeof seen }).__firstTab = seen;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="matches-tab"]') !== null) observer.disconnect();
+        else if (document.querySelector('[role="progressbar"]') !== null) seen.spinnerBeforeTab = true;
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
+    await page.reload();
     await page.getByTestId('matches-tab').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __firstTab: { spinnerBeforeTab: boolean } }).__firstTab.spinnerBeforeTab)).toBe(false);
     const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));

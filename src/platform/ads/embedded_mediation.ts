@@ -1,6 +1,6 @@
 import type { BackLayers } from '@/platform/system_back/types';
 import { invalidAdUnit } from './embedded_mobile_ads';
-import { hasDocument, openHouseOverlay } from './house_ad_art';
+import { hasDocument, houseArt, loadHouseArt } from './house_art';
 import { AdError, type MediationAd, type MediationInterstitialListener, type MediationService } from './types';
 
 export class HouseMediationAd implements MediationAd {
@@ -27,14 +27,18 @@ export class EmbeddedMediationService implements MediationService {
   }
 
   loadInterstitial(adUnitId: string): void {
-    setTimeout(() => {
-      if (adUnitId.trim() === '') {
-        this.#listener?.onAdLoadFailedCallback(adUnitId, invalidAdUnit());
-        return;
-      }
-      this.#ready.add(adUnitId);
-      this.#listener?.onAdLoadedCallback(new HouseMediationAd(adUnitId));
-    }, 0);
+    loadHouseArt().then(
+      () =>
+        setTimeout(() => {
+          if (adUnitId.trim() === '') {
+            this.#listener?.onAdLoadFailedCallback(adUnitId, invalidAdUnit());
+            return;
+          }
+          this.#ready.add(adUnitId);
+          this.#listener?.onAdLoadedCallback(new HouseMediationAd(adUnitId));
+        }, 0),
+      () => this.#listener?.onAdLoadFailedCallback(adUnitId, new AdError(-1009, 'The ad could not be fetched.')),
+    );
   }
 
   isInterstitialReady(adUnitId: string): Promise<boolean | null> {
@@ -49,7 +53,7 @@ export class EmbeddedMediationService implements MediationService {
     }
     this.#ready.delete(adUnitId);
     this.#showing = true;
-    openHouseOverlay({
+    houseArt().openHouseOverlay({
       onClose: () => {
         this.#showing = false;
         this.#listener?.onAdHiddenCallback(ad);

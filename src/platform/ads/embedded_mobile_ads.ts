@@ -1,5 +1,6 @@
 import type { BackLayers } from '@/platform/system_back/types';
-import { drawHouseBanner, hasDocument, openHouseOverlay, type HouseOverlay } from './house_ad_art';
+import type { HouseOverlay } from './house_ad_art';
+import { hasDocument, houseArt, loadHouseArt } from './house_art';
 import {
   AdError,
   type BannerAd,
@@ -15,10 +16,14 @@ import {
 
 export const invalidAdUnit = (): AdError => new AdError(1, 'Invalid ad unit id.');
 const notShowable = (): AdError => new AdError(4, 'The ad can not be shown.');
+const networkFailure = (): AdError => new AdError(2, 'The ad could not be fetched.');
 
-/** Ads are fetched on a later turn of the event loop, as a network answer would be. */
-function later(run: () => void): void {
-  setTimeout(run, 0);
+/** Ads are fetched on a later turn of the event loop, as a network answer would be, with their art. */
+function later(run: () => void, onFailure: () => void): void {
+  loadHouseArt().then(
+    () => setTimeout(run, 0),
+    () => onFailure(),
+  );
 }
 
 class HouseInterstitialAd implements InterstitialAd {
@@ -38,7 +43,7 @@ class HouseInterstitialAd implements InterstitialAd {
       return Promise.resolve();
     }
     this.#state = 'showing';
-    this.#overlay = openHouseOverlay({
+    this.#overlay = houseArt().openHouseOverlay({
       onClose: () => {
         this.#overlay = null;
         this.#state = 'done';
@@ -94,6 +99,9 @@ class HouseBannerAd implements BannerAd {
       }
       this.#loaded = true;
       this.#listener.onAdLoaded?.(this);
+    }, () => {
+      this.#loading = false;
+      if (!this.#disposed) this.#listener.onAdFailedToLoad?.(this, networkFailure());
     });
     return Promise.resolve();
   }
@@ -101,7 +109,7 @@ class HouseBannerAd implements BannerAd {
   mount(container: HTMLElement): () => void {
     if (!this.#loaded || this.#disposed) return () => {};
     this.#unmount?.();
-    const undo = drawHouseBanner(container, this.size, () => this.#open());
+    const undo = houseArt().drawHouseBanner(container, this.size, () => this.#open());
     this.#unmount = undo;
     if (!this.#impressed) {
       this.#impressed = true;
@@ -115,7 +123,7 @@ class HouseBannerAd implements BannerAd {
 
   #open(): void {
     if (this.#overlay !== null || this.#disposed) return;
-    this.#overlay = openHouseOverlay({
+    this.#overlay = houseArt().openHouseOverlay({
       onClose: () => {
         this.#overlay = null;
         this.#listener.onAdClosed?.(this);
@@ -152,7 +160,7 @@ export class EmbeddedMobileAds implements MobileAdsService {
     later(() => {
       if (adUnitId.trim() === '') callback.onAdFailedToLoad(invalidAdUnit());
       else callback.onAdLoaded(new HouseInterstitialAd(adUnitId, this.backLayers));
-    });
+    }, () => callback.onAdFailedToLoad(networkFailure()));
   }
 
   createBanner(options: BannerAdOptions): BannerAd {

@@ -42,9 +42,6 @@ function adLabel(): HTMLElement {
   return label;
 }
 
-export function hasDocument(): boolean {
-  return typeof document !== 'undefined' && document.body !== null;
-}
 
 /** Draws a house banner of exactly `size` into `container`; returns the undo function. */
 export function drawHouseBanner(container: HTMLElement, size: BannerAdSize, onClick: () => void): () => void {
