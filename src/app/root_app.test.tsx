@@ -13,6 +13,20 @@ import { AppController, AuthController, AuthRepository, CountdownController } fr
 import { FakeAuthService, MemoryUserProfiles } from '@/features/accounts/testing/fake_auth';
 
 vi.mock('@/core/rate_prompt', () => ({ startRatePrompt: vi.fn(() => Promise.resolve()) }));
+// The root's own behaviour: plain views stand in for the tabs, which need the football data.
+vi.mock('@/app/main_tabs', async () => {
+  const { MatchesTabPlaceholder, TipsTabPlaceholder, LeaguesTabPlaceholder } = await import('@/app/placeholder_tabs');
+  const { Glyphs } = await import('@/core/ui/icons');
+  return {
+    preloadFirstTab: () => Promise.resolve(),
+    mainTabs: [
+      { label: 'Matches', glyph: Glyphs.matches, view: MatchesTabPlaceholder },
+      { label: 'Tips', glyph: Glyphs.tips, view: TipsTabPlaceholder },
+      { label: 'Leagues', glyph: Glyphs.leagues, view: LeaguesTabPlaceholder },
+      { label: 'Profile', glyph: Glyphs.profile, view: TipsTabPlaceholder },
+    ],
+  };
+});
 
 beforeAll(async () => {
   await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));

@@ -33,7 +33,8 @@ describe('banner views', () => {
     expect(slotSize(container)).toEqual({ width, height });
     const banner = mobileAds.banners[0];
     expect(banner.adUnitId).toBe('banner-unit');
-    expect(container.querySelector(`[data-scripted-ad="${banner.toString()}"]`)).not.toBeNull();
+    // The ad draws itself into its slot once the slot is on screen.
+    await waitFor(() => expect(container.querySelector(`[data-scripted-ad="${banner.toString()}"]`)).not.toBeNull());
 
     unmount();
     expect(banner.disposed).toBe(true);
