@@ -1,9 +1,9 @@
 import { useContainer } from '@/core/di/context';
 import { useHolderState } from '@/core/state/state_holder';
 import { useOwnedHolder } from '@/core/state/use_owned_holder';
+import { PinToggleButton } from '@/core/ui/views/pin_toggle_button';
 import { useScale } from '@/core/theme/scaling';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
-import { AppIcon, Glyphs } from '@/core/ui/icons';
 import { NetworkLogo } from '@/core/ui/views/network_logo';
 import { leagueLogoUrl } from '@/data/media';
 import type { LeagueEntry } from '@/data/records/league';
@@ -30,7 +30,7 @@ export function LeagueTile({ entry, onTap, indent = 0 }: LeagueTileProps) {
   const pinned = useHolderState(pin);
   const scheme = useColorScheme();
   const text = useTextTheme();
-  const { h, r, w } = useScale();
+  const { h, w } = useScale();
 
   return (
     <div data-testid={`league-tile-${league.id}`} style={{ display: 'flex', alignItems: 'center', paddingLeft: indent, paddingRight: w(4) }}>
@@ -58,18 +58,12 @@ export function LeagueTile({ entry, onTap, indent = 0 }: LeagueTileProps) {
         </RingedCircle>
         <span style={{ ...text.bodyLarge, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{league.name}</span>
       </button>
-      <button
-        type="button"
-        aria-label={pinned ? `Unpin ${league.name}` : `Pin ${league.name}`}
-        aria-pressed={pinned}
-        data-testid={`pin-league-${league.id}`}
-        onClick={() => {
-          void pin.toggle(PinnedLeague.fromLeague(league));
-        }}
-        style={{ background: 'none', border: 'none', padding: r(8), margin: 0, cursor: 'pointer', color: scheme.onSurface, display: 'flex' }}
-      >
-        <AppIcon glyph={pinned ? Glyphs.pinned : Glyphs.unpinned} size={r(24)} />
-      </button>
+      <PinToggleButton
+        pinned={pinned}
+        name={league.name}
+        testId={`pin-league-${league.id}`}
+        onToggle={() => void pin.toggle(PinnedLeague.fromLeague(league))}
+      />
     </div>
   );
 }
