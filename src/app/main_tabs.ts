@@ -1,44 +1,12 @@
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Glyphs } from '@/core/ui/icons';
-import { retryableLazy } from '@/core/ui/retryable_lazy';
+import { preloadableView, retryableLazy } from '@/core/ui/retryable_lazy';
 
 export interface MainTab {
   readonly label: string;
   readonly glyph: number;
   /** Loaded when the tab is first shown, unless start-up has loaded it already. */
   readonly view: ComponentType;
-}
-
-/**
- * A tab view whose code start-up can fetch beside the entry: once loaded it is drawn
- * at once, with no loading view standing in for it.
- */
-export function preloadableView(load: () => Promise<ComponentType>): { view: ComponentType; preload: () => Promise<void> } {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const start = () => {
-    loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  // Until then, and after a failed load (whose Retry imports afresh), it loads as any tab.
-  const Lazy = retryableLazy(start);
-  function PreloadableView() {
-    return createElement(loaded ?? Lazy);
-  }
-  return {
-    view: PreloadableView,
-    // A failure is left to the tab itself, which shows it with Retry when drawn.
-    preload: () => start().then(
-      () => undefined,
-      () => undefined,
-    ),
-  };
 }
 
 const matches = preloadableView(() => import('@/features/match_centre/matches/matches_tab').then((m) => m.MatchesTab));

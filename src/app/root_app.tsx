@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { AppInfo } from '@/core/app_info';
 import type { AppContainer } from '@/app/container';
 import { ContainerProvider } from '@/core/di/context';
@@ -7,13 +7,12 @@ import { useHolderState } from '@/core/state/state_holder';
 import { ScalingProvider } from '@/core/theme/scaling';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { ThemeSwitcherProvider } from '@/core/theme/theme_switcher';
+import { preloadableView, type PreloadableView } from '@/core/ui/retryable_lazy';
 import { AuthenticationStatus, type AppController } from '@/features/accounts/services';
 
 // Both shells load while the saved session is read, so neither adds to the first script.
-const loadMainScreen = () => import('@/app/main_screen').then((m) => ({ default: m.MainScreen }));
-const loadAuthShell = () => import('@/app/auth_shell').then((m) => ({ default: m.AuthShell }));
-const MainScreen = lazy(loadMainScreen);
-const AuthShell = lazy(loadAuthShell);
+const mainShell = preloadableView(() => import('@/app/main_screen').then((m) => m.MainScreen));
+const authShell = preloadableView(() => import('@/app/auth_shell').then((m) => m.AuthShell));
 
 export interface RootAppProps {
   readonly container: AppContainer;
@@ -37,19 +36,45 @@ function useUserKnown(controller: AppController): boolean {
   return known;
 }
 
+/**
+ * Whether a shell's code has arrived, or failed to (its view then shows the failure with
+ * Retry). A shell is drawn only then: a view that suspends on its first drawing is held
+ * back by React for a while after it arrives, which would hold the first screen too.
+ */
+function useShellReady(shell: PreloadableView<object>): boolean {
+  const [settled, setSettled] = useState<PreloadableView<object> | null>(null);
+  useEffect(() => {
+    if (shell.isLoaded()) return;
+    let active = true;
+    void shell.preload().then(() => {
+      if (active) setSettled(shell);
+    });
+    return () => {
+      active = false;
+    };
+  }, [shell]);
+  return shell.isLoaded() || settled === shell;
+}
+
 /** The home for the authentication status; each switch starts a fresh page stack. */
 function AppHome({ container }: { container: AppContainer }) {
   const { platform, appController } = container;
   const status = useHolderState(appController).status;
   const known = useUserKnown(appController);
+  const shell = status === AuthenticationStatus.authenticated ? mainShell : authShell;
+  const ready = useShellReady(shell);
   // The saved session and the shell's code take a moment; a spinner flashing in that
   // moment would only stand in for the first screen, so the surface stays plain.
-  if (!known) return null;
-  const authenticated = status === AuthenticationStatus.authenticated;
+  if (!known || !ready) return null;
+  const Shell = shell.view;
   return (
     <AppNavigator
       key={status}
-      root={<Suspense fallback={null}>{authenticated ? <MainScreen /> : <AuthShell />}</Suspense>}
+      root={
+        <Suspense fallback={null}>
+          <Shell />
+        </Suspense>
+      }
       analytics={platform.analytics}
       systemBack={platform.systemBack}
       backLayers={platform.backLayers}
@@ -69,7 +94,7 @@ export function RootApp({ container, savedThemeMode }: RootAppProps) {
     void platform.analytics.setCollectionEnabled(true);
     container.start();
     void container.appController;
-    for (const load of [loadMainScreen, loadAuthShell]) void load().catch(() => undefined);
+    for (const shell of [mainShell, authShell]) void shell.preload();
     return null;
   });
 

@@ -39,3 +39,45 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
   }
   return RetryableLazy;
 }
+
+export interface PreloadableView<P extends object> {
+  readonly view: ComponentType<P>;
+  /** Fetches the code; never fails (a failure is left to the view, which shows it with Retry). */
+  readonly preload: () => Promise<void>;
+  /** Whether the code is in hand, so the view draws without suspending. */
+  readonly isLoaded: () => boolean;
+}
+
+/**
+ * A view whose code can be fetched ahead of its first drawing: once loaded it is drawn at
+ * once, with no loading view standing in for it. Until then, and after a failed load, it
+ * loads as any `retryableLazy` view.
+ */
+export function preloadableView<P extends object>(load: () => Promise<ComponentType<P>>): PreloadableView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = retryableLazy(start);
+  function PreloadableView(props: P) {
+    const View = loaded ?? Lazy;
+    return <View {...props} />;
+  }
+  return {
+    view: PreloadableView,
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
+    isLoaded: () => loaded !== null,
+  };
+}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { createElement, Suspense, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
-import { preloadableView } from '@/app/main_tabs';
+import { preloadableView } from '@/core/ui/retryable_lazy';
 
 function Tab() {
   return <p>the tab</p>;
@@ -14,7 +14,9 @@ function drawn(view: ComponentType) {
 describe('preloadableView', () => {
   it('draws a preloaded view at once, with no loading view first', async () => {
     const tab = preloadableView(() => Promise.resolve(Tab));
+    expect(tab.isLoaded()).toBe(false);
     await tab.preload();
+    expect(tab.isLoaded()).toBe(true);
     drawn(tab.view);
     expect(screen.getByText('the tab')).toBeInTheDocument();
     expect(screen.queryByText('loading')).toBeNull();
@@ -31,6 +33,7 @@ describe('preloadableView', () => {
     let calls = 0;
     const tab = preloadableView(() => (++calls === 1 ? Promise.reject(new Error('chunk gone')) : Promise.resolve(Tab)));
     await expect(tab.preload()).resolves.toBeUndefined();
+    expect(tab.isLoaded()).toBe(false);
     await tab.preload();
     expect(calls).toBe(2);
     drawn(tab.view);
