@@ -168,3 +168,43 @@ describe('EmbeddedAuthService', () => {
     tab2.dispose();
   });
 });
+
+describe('EmbeddedAuthService, the saved session read at launch', () => {
+  it('makes no database on a first launch, and leaves it to the first change', async () => {
+    const first = embedded();
+    expect(await first.service.currentUser()).toBeNull();
+    expect(await first.indexedDB.databases()).toEqual([]);
+    await first.service.signInAnonymously();
+    expect((await first.indexedDB.databases()).map((db) => db.name)).toEqual(['fieldmoor-auth']);
+    first.dispose();
+  });
+
+  it('reads a sign-in back at the next launch, and nobody after a sign-out', async () => {
+    const first = embedded();
+    await first.service.signInAnonymously();
+    const uid = (await first.service.currentUser())!.uid;
+    first.dispose();
+    const second = embedded({}, first.indexedDB);
+    expect((await second.service.currentUser())?.uid).toBe(uid);
+    await second.service.signOut();
+    second.dispose();
+    const third = embedded({}, first.indexedDB);
+    expect(await third.service.currentUser()).toBeNull();
+    third.dispose();
+  });
+
+  it('finds nobody in a database of that name without the stores, which still takes accounts', async () => {
+    const indexedDB = new IDBFactory();
+    const other = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('fieldmoor-auth', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('open failed'));
+    });
+    other.close();
+    const launch = embedded({}, indexedDB);
+    expect(await launch.service.currentUser()).toBeNull();
+    await launch.service.signUpWithEmail('later@example.com', 'secret-123');
+    expect((await launch.service.currentUser())?.email).toBe('later@example.com');
+    launch.dispose();
+  });
+});

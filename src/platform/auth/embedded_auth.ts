@@ -1,85 +1,14 @@
-import Dexie, { type Table } from 'dexie';
 import isEmail from 'validator/es/lib/isEmail';
 import type { BackLayers } from '@/platform/system_back/types';
 import type { GoogleAccountChooser, GoogleIdentity } from './google_identity';
-import { hashPassword, randomToken, sha256Hex, verifyPassword, type PasswordHash } from './password_hash';
+import { hashPassword, randomToken, sha256Hex, verifyPassword } from './password_hash';
+import type { AccountRow, AttemptsRow, AuthDatabase, OutboxMail } from './auth_database';
+import { readSavedAccount, SESSION_KEY } from './saved_session';
 import { AuthError, type AuthService, type AuthUser } from './types';
 
 export type { GoogleAccountChooser, GoogleIdentity } from './google_identity';
+export type { OutboxMail } from './auth_database';
 
-/** A password-reset e-mail kept on the device instead of being sent. */
-export interface OutboxMail {
-  readonly id?: number;
-  readonly to: string;
-  readonly subject: string;
-  readonly body: string;
-  /** The code that `confirmPasswordReset` takes. */
-  readonly resetCode: string;
-  readonly sentAt: number;
-}
-
-type Provider = 'password' | 'google.com' | 'anonymous';
-
-interface AccountRow {
-  uid: string;
-  /** Lower-cased address, the unique key of e-mail and Google accounts; '' for anonymous ones. */
-  emailKey: string;
-  email: string | null;
-  emailVerified: boolean;
-  displayName: string | null;
-  photoURL: string | null;
-  providers: Provider[];
-  password: PasswordHash | null;
-  disabled: boolean;
-  createdAt: number;
-  lastSignInAt: number;
-  /** SHA-256 of the last reset code and its expiry; the code itself is only in the outbox. */
-  resetCodeHash: string | null;
-  resetCodeExpiresAt: number;
-}
-
-interface SessionRow {
-  token: string;
-  uid: string;
-  createdAt: number;
-}
-
-interface AttemptsRow {
-  emailKey: string;
-  failures: number[];
-  lockedUntil: number;
-}
-
-interface MetaRow {
-  key: string;
-  value: string;
-}
-
-interface IdentityRow extends GoogleIdentity {
-  emailKey: string;
-  lastUsedAt: number;
-}
-
-class AuthDatabase extends Dexie {
-  accounts!: Table<AccountRow, string>;
-  sessions!: Table<SessionRow, string>;
-  attempts!: Table<AttemptsRow, string>;
-  meta!: Table<MetaRow, string>;
-  identities!: Table<IdentityRow, string>;
-  outbox!: Table<OutboxMail, number>;
-
-  constructor(name: string, indexedDB?: IDBFactory, keyRange?: typeof IDBKeyRange) {
-    super(name, indexedDB === undefined ? undefined : { indexedDB, IDBKeyRange: keyRange });
-    this.version(1).stores({
-      accounts: 'uid, emailKey',
-      sessions: 'token, uid',
-      attempts: 'emailKey',
-      meta: 'key',
-      identities: 'emailKey, lastUsedAt',
-      outbox: '++id, to',
-    });
-  }
-}
 
 export interface EmbeddedAuthOptions {
   /** PBKDF2 iterations of new password hashes (a build setting; tests use few). */
@@ -100,7 +29,6 @@ export interface EmbeddedAuthOptions {
 }
 
 export const DEFAULT_PASSWORD_ITERATIONS = 600_000;
-const SESSION_KEY = 'session';
 const MIN_PASSWORD_LENGTH = 6;
 const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -152,7 +80,10 @@ function checkEmail(email: string): void {
  * Other tabs of the app follow sign-ins and sign-outs through a broadcast channel.
  */
 export class EmbeddedAuthService implements AuthService {
-  readonly #db: AuthDatabase;
+  readonly #databaseName: string;
+  readonly #indexedDB: IDBFactory | undefined;
+  readonly #keyRange: typeof IDBKeyRange | undefined;
+  #database: Promise<AuthDatabase> | undefined;
   readonly #iterations: number;
   readonly #choose: GoogleAccountChooser;
   readonly #now: () => number;
@@ -167,7 +98,9 @@ export class EmbeddedAuthService implements AuthService {
 
   constructor(options: EmbeddedAuthOptions = {}) {
     const databaseName = options.databaseName ?? 'fieldmoor-auth';
-    this.#db = new AuthDatabase(databaseName, options.indexedDB, options.IDBKeyRange);
+    this.#databaseName = databaseName;
+    this.#indexedDB = options.indexedDB;
+    this.#keyRange = options.IDBKeyRange;
     const iterations = options.passwordIterations;
     this.#iterations = iterations !== undefined && Number.isInteger(iterations) && iterations > 0 ? iterations : DEFAULT_PASSWORD_ITERATIONS;
     const { backLayers } = options;
@@ -191,11 +124,15 @@ export class EmbeddedAuthService implements AuthService {
     return this.#ready;
   }
 
+  /** The database library and its schema, loaded with the first change rather than at every launch. */
+  #open(): Promise<AuthDatabase> {
+    this.#database ??= import('./auth_database').then(({ AuthDatabase }) => new AuthDatabase(this.#databaseName, this.#indexedDB, this.#keyRange));
+    return this.#database;
+  }
+
   /** Reads the saved session again and tells the listeners when the signed-in user changed. */
   async #restore(): Promise<void> {
-    const token = (await this.#db.meta.get(SESSION_KEY))?.value;
-    const session = token === undefined ? undefined : await this.#db.sessions.get(token);
-    const account = session === undefined ? undefined : await this.#db.accounts.get(session.uid);
+    const account = await readSavedAccount(this.#indexedDB ?? indexedDB, this.#databaseName);
     const user = account === undefined || account.disabled ? null : toUser(account);
     if (user?.uid !== this.#current?.uid) this.#setCurrent(user, false);
     else this.#current = user;
@@ -208,23 +145,25 @@ export class EmbeddedAuthService implements AuthService {
   }
 
   async #startSession(account: AccountRow): Promise<void> {
+    const db = await this.#open();
     const signedIn = { ...account, lastSignInAt: this.#now() };
     const token = randomToken(32);
-    await this.#db.transaction('rw', this.#db.accounts, this.#db.sessions, this.#db.meta, async () => {
-      const previous = (await this.#db.meta.get(SESSION_KEY))?.value;
-      if (previous !== undefined) await this.#db.sessions.delete(previous);
-      await this.#db.accounts.put(signedIn);
-      await this.#db.sessions.put({ token, uid: signedIn.uid, createdAt: this.#now() });
-      await this.#db.meta.put({ key: SESSION_KEY, value: token });
+    await db.transaction('rw', db.accounts, db.sessions, db.meta, async () => {
+      const previous = (await db.meta.get(SESSION_KEY))?.value;
+      if (previous !== undefined) await db.sessions.delete(previous);
+      await db.accounts.put(signedIn);
+      await db.sessions.put({ token, uid: signedIn.uid, createdAt: this.#now() });
+      await db.meta.put({ key: SESSION_KEY, value: token });
     });
     this.#setCurrent(toUser(signedIn));
   }
 
   async #endSession(): Promise<void> {
-    await this.#db.transaction('rw', this.#db.sessions, this.#db.meta, async () => {
-      const token = (await this.#db.meta.get(SESSION_KEY))?.value;
-      if (token !== undefined) await this.#db.sessions.delete(token);
-      await this.#db.meta.delete(SESSION_KEY);
+    const db = await this.#open();
+    await db.transaction('rw', db.sessions, db.meta, async () => {
+      const token = (await db.meta.get(SESSION_KEY))?.value;
+      if (token !== undefined) await db.sessions.delete(token);
+      await db.meta.delete(SESSION_KEY);
     });
     if (this.#current !== null) this.#setCurrent(null);
   }
@@ -241,7 +180,8 @@ export class EmbeddedAuthService implements AuthService {
   }
 
   async #signedInAccount(): Promise<AccountRow> {
-    const account = this.#current === null ? undefined : await this.#db.accounts.get(this.#current.uid);
+    const db = await this.#open();
+    const account = this.#current === null ? undefined : await db.accounts.get(this.#current.uid);
     if (account === undefined) throw new AuthError('no-current-user', messages.noUser);
     return account;
   }
@@ -288,14 +228,15 @@ export class EmbeddedAuthService implements AuthService {
 
   signInWithEmail(email: string, password: string): Promise<void> {
     return this.#operation(async () => {
+      const db = await this.#open();
       checkEmail(email);
       if (password === '') throw new AuthError('missing-password', messages.missingPassword);
       const key = emailKeyOf(email);
-      const attempts = await this.#db.attempts.get(key);
+      const attempts = await db.attempts.get(key);
       if (attempts !== undefined && attempts.lockedUntil > this.#now()) {
         throw new AuthError('too-many-requests', messages.tooManyRequests);
       }
-      const account = await this.#db.accounts.where('emailKey').equals(key).first();
+      const account = await db.accounts.where('emailKey').equals(key).first();
       const stored = account?.password ?? null;
       let matches = false;
       if (stored !== null) matches = await verifyPassword(password, stored);
@@ -306,25 +247,27 @@ export class EmbeddedAuthService implements AuthService {
         throw new AuthError('INVALID_LOGIN_CREDENTIALS', messages.invalidLogin);
       }
       if (account.disabled) throw new AuthError('user-disabled', messages.userDisabled);
-      await this.#db.attempts.delete(key);
+      await db.attempts.delete(key);
       await this.#startSession(account);
     });
   }
 
   async #recordFailure(key: string, previous: AttemptsRow | undefined): Promise<void> {
+    const db = await this.#open();
     const now = this.#now();
     const failures = [...(previous?.failures ?? []).filter((time) => now - time < this.#failureWindowMs), now];
     const locked = failures.length >= this.#maxFailures;
-    await this.#db.attempts.put({ emailKey: key, failures: locked ? [] : failures, lockedUntil: locked ? now + this.#lockMs : 0 });
+    await db.attempts.put({ emailKey: key, failures: locked ? [] : failures, lockedUntil: locked ? now + this.#lockMs : 0 });
   }
 
   signUpWithEmail(email: string, password: string): Promise<void> {
     return this.#operation(async () => {
+      const db = await this.#open();
       checkEmail(email);
       if (password === '') throw new AuthError('missing-password', messages.missingPassword);
       if (password.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password', messages.weakPassword);
       const key = emailKeyOf(email);
-      if ((await this.#db.accounts.where('emailKey').equals(key).count()) > 0) {
+      if ((await db.accounts.where('emailKey').equals(key).count()) > 0) {
         throw new AuthError('email-already-in-use', messages.emailInUse);
       }
       const account = this.#newAccount({
@@ -334,11 +277,11 @@ export class EmbeddedAuthService implements AuthService {
         providers: ['password'],
         password: await hashPassword(password, this.#iterations),
       });
-      await this.#db.transaction('rw', this.#db.accounts, async () => {
-        if ((await this.#db.accounts.where('emailKey').equals(key).count()) > 0) {
+      await db.transaction('rw', db.accounts, async () => {
+        if ((await db.accounts.where('emailKey').equals(key).count()) > 0) {
           throw new AuthError('email-already-in-use', messages.emailInUse);
         }
-        await this.#db.accounts.add(account);
+        await db.accounts.add(account);
       });
       await this.#startSession(account);
     });
@@ -346,7 +289,8 @@ export class EmbeddedAuthService implements AuthService {
 
   async signInWithGoogle(): Promise<void> {
     await this.#whenReady();
-    const remembered = await this.#db.identities.orderBy('lastUsedAt').reverse().toArray();
+    const db = await this.#open();
+    const remembered = await db.identities.orderBy('lastUsedAt').reverse().toArray();
     const chosen = await this.#choose(remembered.map(({ name, email }) => ({ name, email })));
     if (chosen === null) throw new AuthError('popup-closed-by-user', messages.chooserClosed);
     await this.#run(async () => {
@@ -354,7 +298,7 @@ export class EmbeddedAuthService implements AuthService {
       const name = chosen.name.trim();
       checkEmail(email);
       const key = emailKeyOf(email);
-      const existing = await this.#db.accounts.where('emailKey').equals(key).first();
+      const existing = await db.accounts.where('emailKey').equals(key).first();
       // Anyone can add any address to the chooser, so it must never open an e-mail account.
       if (existing !== undefined && !existing.providers.includes('google.com')) {
         throw new AuthError('account-exists-with-different-credential', messages.otherCredential);
@@ -363,16 +307,17 @@ export class EmbeddedAuthService implements AuthService {
       const account =
         existing ??
         this.#newAccount({ email, emailVerified: true, displayName: name === '' ? null : name, providers: ['google.com'], password: null });
-      if (existing === undefined) await this.#db.accounts.add(account);
-      await this.#db.identities.put({ emailKey: key, name, email, lastUsedAt: this.#now() });
+      if (existing === undefined) await db.accounts.add(account);
+      await db.identities.put({ emailKey: key, name, email, lastUsedAt: this.#now() });
       await this.#startSession(account);
     });
   }
 
   signInAnonymously(): Promise<void> {
     return this.#operation(async () => {
+      const db = await this.#open();
       const account = this.#newAccount({ email: null, emailVerified: false, displayName: null, providers: ['anonymous'], password: null });
-      await this.#db.accounts.add(account);
+      await db.accounts.add(account);
       await this.#startSession(account);
     });
   }
@@ -383,15 +328,16 @@ export class EmbeddedAuthService implements AuthService {
 
   sendPasswordResetEmail(email: string): Promise<void> {
     return this.#operation(async () => {
+      const db = await this.#open();
       checkEmail(email);
-      const account = await this.#db.accounts.where('emailKey').equals(emailKeyOf(email)).first();
+      const account = await db.accounts.where('emailKey').equals(emailKeyOf(email)).first();
       if (account?.password == null) return;
       const code = randomToken(24);
-      await this.#db.accounts.update(account.uid, {
+      await db.accounts.update(account.uid, {
         resetCodeHash: await sha256Hex(code),
         resetCodeExpiresAt: this.#now() + RESET_CODE_LIFETIME_MS,
       });
-      await this.#db.outbox.add({
+      await db.outbox.add({
         to: account.email ?? email,
         subject: 'Reset your password for Fieldmoor',
         body: `Hello,\n\nFollow this code to reset your Fieldmoor password for your ${account.email ?? email} account: ${code}\n\nIf you didn't ask to reset your password, you can ignore this email.`,
@@ -403,8 +349,9 @@ export class EmbeddedAuthService implements AuthService {
 
   updateDisplayName(name: string | null): Promise<void> {
     return this.#operation(async () => {
+      const db = await this.#open();
       const account = await this.#signedInAccount();
-      await this.#db.accounts.update(account.uid, { displayName: name });
+      await db.accounts.update(account.uid, { displayName: name });
       this.#current = toUser({ ...account, displayName: name });
     });
   }
@@ -418,11 +365,12 @@ export class EmbeddedAuthService implements AuthService {
 
   deleteUser(): Promise<void> {
     return this.#operation(async () => {
+      const db = await this.#open();
       const account = await this.#signedInAccount();
-      await this.#db.transaction('rw', this.#db.accounts, this.#db.sessions, this.#db.meta, async () => {
-        await this.#db.accounts.delete(account.uid);
-        await this.#db.sessions.where('uid').equals(account.uid).delete();
-        await this.#db.meta.delete(SESSION_KEY);
+      await db.transaction('rw', db.accounts, db.sessions, db.meta, async () => {
+        await db.accounts.delete(account.uid);
+        await db.sessions.where('uid').equals(account.uid).delete();
+        await db.meta.delete(SESSION_KEY);
       });
       this.#setCurrent(null);
     });
@@ -431,34 +379,36 @@ export class EmbeddedAuthService implements AuthService {
   // --- For developers and tests: what a real service's console or mail server would show -
 
   /** The reset e-mails "sent" so far, newest last. */
-  readOutbox(): Promise<OutboxMail[]> {
-    return this.#db.outbox.toArray();
+  async readOutbox(): Promise<OutboxMail[]> {
+    return (await this.#open()).outbox.toArray();
   }
 
   /** Sets a new password with the code of a reset e-mail; the code works once. */
   confirmPasswordReset(code: string, newPassword: string): Promise<void> {
     return this.#operation(async () => {
+      const db = await this.#open();
       if (newPassword.length < MIN_PASSWORD_LENGTH) throw new AuthError('weak-password', messages.weakPassword);
       const codeHash = await sha256Hex(code);
-      const account = (await this.#db.accounts.toArray()).find((row) => row.resetCodeHash === codeHash);
+      const account = (await db.accounts.toArray()).find((row) => row.resetCodeHash === codeHash);
       if (account === undefined || account.resetCodeExpiresAt < this.#now()) {
         throw new AuthError('invalid-action-code', messages.invalidResetCode);
       }
-      await this.#db.accounts.update(account.uid, {
+      await db.accounts.update(account.uid, {
         password: await hashPassword(newPassword, this.#iterations),
         resetCodeHash: null,
         resetCodeExpiresAt: 0,
       });
-      await this.#db.attempts.delete(account.emailKey);
+      await db.attempts.delete(account.emailKey);
     });
   }
 
   /** Disables or enables the account of an address, as a service's console would. */
   setAccountDisabled(email: string, disabled: boolean): Promise<void> {
     return this.#operation(async () => {
-      const account = await this.#db.accounts.where('emailKey').equals(emailKeyOf(email)).first();
+      const db = await this.#open();
+      const account = await db.accounts.where('emailKey').equals(emailKeyOf(email)).first();
       if (account === undefined) return;
-      await this.#db.accounts.update(account.uid, { disabled });
+      await db.accounts.update(account.uid, { disabled });
       if (disabled && this.#current?.uid === account.uid) await this.#endSession();
     });
   }
@@ -466,6 +416,6 @@ export class EmbeddedAuthService implements AuthService {
   /** Stops following other tabs and closes the database. */
   close(): void {
     this.#channel?.close();
-    this.#db.close();
+    void this.#database?.then((db) => db.close());
   }
 }
