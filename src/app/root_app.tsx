@@ -7,12 +7,27 @@ import { useHolderState } from '@/core/state/state_holder';
 import { ScalingProvider } from '@/core/theme/scaling';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { ThemeSwitcherProvider } from '@/core/theme/theme_switcher';
+import { whenIdle } from '@/core/ui/helpers/when_idle';
 import { preloadableView, type PreloadableView } from '@/core/ui/retryable_lazy';
 import { AuthenticationStatus, type AppController } from '@/features/accounts/services';
 
-// Both shells load while the saved session is read, so neither adds to the first script.
+// Neither shell is in the first script: the one the saved session calls for is fetched as
+// soon as the session is read, the other once the first screen is up.
 const mainShell = preloadableView(() => import('@/app/main_screen').then((m) => m.MainScreen));
 const authShell = preloadableView(() => import('@/app/auth_shell').then((m) => m.AuthShell));
+
+/** Fetches the code of the shell for a saved session (or for none); never fails. */
+export function preloadShell(signedIn: boolean): Promise<void> {
+  return (signedIn ? mainShell : authShell).preload();
+}
+
+/** Fetches the other shell's code when the page is idle, so a sign-in or sign-out switches at once. */
+function usePreloadWhenIdle(shell: PreloadableView<object>, drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn || shell.isLoaded()) return;
+    return whenIdle(() => void shell.preload());
+  }, [shell, drawn]);
+}
 
 export interface RootAppProps {
   readonly container: AppContainer;
@@ -63,6 +78,7 @@ function AppHome({ container }: { container: AppContainer }) {
   const known = useUserKnown(appController);
   const shell = status === AuthenticationStatus.authenticated ? mainShell : authShell;
   const ready = useShellReady(shell);
+  usePreloadWhenIdle(shell === mainShell ? authShell : mainShell, known && ready);
   // The saved session and the shell's code take a moment; a spinner flashing in that
   // moment would only stand in for the first screen, so the surface stays plain.
   if (!known || !ready) return null;
@@ -94,7 +110,6 @@ export function RootApp({ container, savedThemeMode }: RootAppProps) {
     void platform.analytics.setCollectionEnabled(true);
     container.start();
     void container.appController;
-    for (const shell of [mainShell, authShell]) void shell.preload();
     return null;
   });
 

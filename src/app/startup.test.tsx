@@ -37,6 +37,7 @@ function scriptedSteps() {
     requestPortrait: later<void>('portrait'),
     holdSplash: sync('hold splash'),
     initCloud: later<void>('cloud'),
+    readSavedSession: sync('session'),
     initPushNotifications: later<void>('push'),
     installUiErrorHook: sync('ui hook'),
     installPlatformErrorHook: sync('platform hook'),
@@ -75,7 +76,7 @@ describe('main', () => {
     expect(log).toEqual(['binding', 'portrait', 'hold splash', 'first tab', 'cloud']);
 
     await settle('cloud');
-    expect(log.slice(5)).toEqual(['push', 'ui hook', 'platform hook', 'ads']);
+    expect(log.slice(5)).toEqual(['session', 'push', 'ui hook', 'platform hook', 'ads']);
     await settle('ads');
     expect(log.at(-1)).toBe('app info');
     await settle('app info');

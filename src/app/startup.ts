@@ -7,7 +7,7 @@ import { configureOutgoing } from '@/core/outgoing';
 import { AppContainer } from '@/app/container';
 import type { Platform } from '@/core/di/platform';
 import { preloadFirstTab } from '@/app/main_tabs';
-import { RootApp } from '@/app/root_app';
+import { preloadShell, RootApp } from '@/app/root_app';
 import { StartupFailureView } from '@/app/startup_failure_view';
 import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
 import { EnvConfig } from '@/data/env_config';
@@ -29,6 +29,8 @@ export interface StartupSteps {
   requestPortrait(): Promise<void>;
   holdSplash(): void;
   initCloud(): Promise<void>;
+  /** Starts reading the saved session, so the shell can be chosen as soon as the app runs; not awaited. */
+  readSavedSession(): void;
   initPushNotifications(): Promise<void>;
   installUiErrorHook(binding: UiBinding): void;
   installPlatformErrorHook(): void;
@@ -58,6 +60,7 @@ export async function main(steps: StartupSteps): Promise<void> {
   const firstTab = steps.loadFirstTab();
   try {
     await steps.initCloud();
+    steps.readSavedSession();
     void steps.initPushNotifications();
     steps.installUiErrorHook(binding);
     steps.installPlatformErrorHook();
@@ -156,6 +159,12 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     requestPortrait: () => platform.orientation.lockPortrait(),
     holdSplash: () => platform.splash.hold(),
     initCloud: () => platform.cloud.initialize(AppSettings.firebase),
+    // The user stream that the root follows later gets the same read; a failure is the root's to show.
+    readSavedSession: () =>
+      void platform.auth.currentUser().then(
+        (user) => preloadShell(user !== null),
+        () => undefined,
+      ),
     initPushNotifications: () => initPushNotifications(platform.push),
     installUiErrorHook: (binding) => binding.setErrorHook(createUiErrorHook(platform.crash)),
     installPlatformErrorHook: () => {

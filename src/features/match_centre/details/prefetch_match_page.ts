@@ -1,9 +1,5 @@
+import { whenIdle, type IdleWindow } from '@/core/ui/helpers/when_idle';
 import { loadDetailRecords } from '../data/football_repository';
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
 
 let fetched = false;
 
@@ -21,10 +17,5 @@ export function prefetchMatchPageWhenIdle(target: IdleWindow = window): () => vo
       fetched = false;
     });
   };
-  if (target.requestIdleCallback !== undefined && target.cancelIdleCallback !== undefined) {
-    const handle = target.requestIdleCallback(run, { timeout: 3000 });
-    return () => target.cancelIdleCallback?.(handle);
-  }
-  const timer = target.setTimeout(run, 1000);
-  return () => target.clearTimeout(timer);
+  return whenIdle(run, target);
 }
