@@ -23,6 +23,7 @@ import type { Orientation } from '@/platform/orientation/types';
 import { BuildPackageInfo, nativePackageInfo } from '@/platform/package_info/package_info';
 import type { PackageInfoSource } from '@/platform/package_info/types';
 import { capacitorPreferences } from '@/platform/preferences/capacitor_preferences';
+import { LocalStoragePreferences } from '@/platform/preferences/local_storage_preferences';
 import type { Preferences } from '@/platform/preferences/types';
 import { LocalPush } from '@/platform/push/local_push';
 import type { PushService } from '@/platform/push/types';
@@ -98,6 +99,7 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     cloud
       ? createFirebaseDocumentStore({ app: await firebaseApp(AppSettings.firebase) })
       : createEmbeddedDocumentStore({ auth: await followedIdentity(auth) });
+  const preferences = native ? capacitorPreferences : new LocalStoragePreferences();
   return {
     auth,
     documents: () => {
@@ -108,7 +110,7 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
       });
       return documents;
     },
-    preferences: capacitorPreferences,
+    preferences,
     splash: new ElementSplash({ native }),
     orientation: capacitorOrientation,
     crash: new LocalCrashLog({ secrets: () => [EnvConfig.apiKey, AppSettings.firebase.apiKey] }),
@@ -128,7 +130,7 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     review: native ? nativeInAppReview : noInAppReview,
     ads: createEmbeddedAds({
       consentRequired: AppSettings.adsConsent !== 'not_required',
-      preferences: capacitorPreferences,
+      preferences,
       backLayers,
     }),
   };
