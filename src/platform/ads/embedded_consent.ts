@@ -1,5 +1,6 @@
 import type { BackLayers } from '@/platform/system_back/types';
-import { hasDocument, loadHouseArt } from './house_art';
+import { openConsentDialog } from './consent_dialog';
+import { hasDocument } from './house_art';
 import { AdError, type AdsPreferences, type ConsentForm, type ConsentService, type ConsentStatus } from './types';
 
 export const consentPreferenceKey = 'ads_consent_answer';
@@ -77,7 +78,8 @@ export class EmbeddedConsentService implements ConsentService {
 
   async #show(): Promise<void> {
     if (!hasDocument()) throw new AdError(3, 'The consent form can not be shown.');
-    const answer = await (await loadHouseArt()).openConsentDialog(this.#backLayers);
+    // Drawn with the first script: the form is the first thing a launch shows over the app.
+    const answer = await openConsentDialog(this.#backLayers);
     if (answer === 'dismissed') return;
     await this.#run(async () => {
       await this.#preferences.set(consentPreferenceKey, answer);
