@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness';
+import { baseUrl, closeBrowser, openApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -23,6 +23,28 @@ describe('the main shell', () => {
     await dialog.getByText('Are you sure you want to exit?').waitFor();
     await dialog.getByRole('button', { name: 'NO' }).click();
     await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it("fetches only the signed-in shell's code for a returning user, and only the signed-out one's for nobody", async () => {
+    const { context, page } = await openApp();
+    await page.close();
+    const shells: string[] = [];
+    context.on('request', (request) => {
+      const shell = /\/assets\/(main_screen|auth_shell)-[^/]+\.js$/.exec(request.url())?.[1];
+      if (shell !== undefined) shells.push(shell);
+    });
+    const again = await context.newPage();
+    await again.goto(baseUrl);
+    await again.getByRole('navigation', { name: 'Main' }).waitFor();
+    await again.getByRole('heading', { name: 'Other Leagues' }).first().waitFor();
+    expect(shells).toEqual(['main_screen']);
+
+    await again.evaluate(() => indexedDB.deleteDatabase('fieldmoor-auth'));
+    shells.length = 0;
+    await again.reload();
+    await again.getByRole('button', { name: 'Continue Anonymously' }).waitFor();
+    expect(shells[0]).toBe('auth_shell');
     await context.close();
   });
 

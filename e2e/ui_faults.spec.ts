@@ -214,6 +214,26 @@ describe('a view whose code fails to load', () => {
     await page.getByTestId('match-details').waitFor({ state: 'detached' });
     await context.close();
   });
+
+  it('shows the failure view in place of a shell whose code fails to load, and Retry draws it', async () => {
+    const context = await phoneContext();
+    const chunk = /\/assets\/auth_shell-[^/]+\.js$/;
+    let blocked = 0;
+    await context.route(chunk, async (route) => {
+      blocked += 1;
+      await route.abort('connectionreset');
+    });
+    const { page } = await openApp({ context, signedIn: false });
+    const failure = page.getByText('Something went wrong!', { exact: true });
+    await failure.waitFor();
+    expect(blocked).toBeGreaterThan(0);
+
+    await context.unroute(chunk);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Continue Anonymously' }).waitFor();
+    expect(await failure.count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe('the match page header', () => {

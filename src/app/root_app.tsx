@@ -12,7 +12,7 @@ import { preloadableView, type PreloadableView } from '@/core/ui/retryable_lazy'
 import { AuthenticationStatus, type AppController } from '@/features/accounts/services';
 
 // Neither shell is in the first script: the one the saved session calls for is fetched as
-// soon as the session is read, the other once the first screen is up.
+// soon as the session is read.
 const mainShell = preloadableView(() => import('@/app/main_screen').then((m) => m.MainScreen));
 const authShell = preloadableView(() => import('@/app/auth_shell').then((m) => m.AuthShell));
 
@@ -21,7 +21,7 @@ export function preloadShell(signedIn: boolean): Promise<void> {
   return (signedIn ? mainShell : authShell).preload();
 }
 
-/** Fetches the other shell's code when the page is idle, so a sign-in or sign-out switches at once. */
+/** Fetches a shell's code when the page is idle, so switching to it is quick. */
 function usePreloadWhenIdle(shell: PreloadableView<object>, drawn: boolean): void {
   useEffect(() => {
     if (!drawn || shell.isLoaded()) return;
@@ -56,10 +56,11 @@ function useUserKnown(controller: AppController): boolean {
  * Retry). A shell is drawn only then: a view that suspends on its first drawing is held
  * back by React for a while after it arrives, which would hold the first screen too.
  */
-function useShellReady(shell: PreloadableView<object>): boolean {
+function useShellReady(shell: PreloadableView<object> | null): boolean {
   const [settled, setSettled] = useState<PreloadableView<object> | null>(null);
   useEffect(() => {
-    if (shell.isLoaded()) return;
+    // Also when the code arrived between the drawing and this effect: that drawing saw it missing.
+    if (shell === null) return;
     let active = true;
     void shell.preload().then(() => {
       if (active) setSettled(shell);
@@ -68,7 +69,7 @@ function useShellReady(shell: PreloadableView<object>): boolean {
       active = false;
     };
   }, [shell]);
-  return shell.isLoaded() || settled === shell;
+  return shell !== null && (shell.isLoaded() || settled === shell);
 }
 
 /** The home for the authentication status; each switch starts a fresh page stack. */
@@ -77,8 +78,11 @@ function AppHome({ container }: { container: AppContainer }) {
   const status = useHolderState(appController).status;
   const known = useUserKnown(appController);
   const shell = status === AuthenticationStatus.authenticated ? mainShell : authShell;
-  const ready = useShellReady(shell);
-  usePreloadWhenIdle(shell === mainShell ? authShell : mainShell, known && ready);
+  // Until the saved session is read, the status is only the service's first guess.
+  const ready = useShellReady(known ? shell : null);
+  // A sign-in follows the welcome page often; a sign-out is rare, and the signed-in shell's
+  // first data should not share the network with the signed-out shell's code.
+  usePreloadWhenIdle(mainShell, known && ready && shell === authShell);
   // The saved session and the shell's code take a moment; a spinner flashing in that
   // moment would only stand in for the first screen, so the surface stays plain.
   if (!known || !ready) return null;
