@@ -4,6 +4,7 @@ import { EnvConfig } from '@/data/env_config';
 import { HttpClient, HttpFailure, type FetchFunction, type HttpFailureKind, type HttpHook } from '@/data/http/http_client';
 import { HttpLogInterceptor, StandardRequestLogger, type LogSink } from '@/data/http/log_hooks';
 import { ResponseCacheHook } from '@/data/http/response_cache_hook';
+import { yieldToPage } from '@/data/http/yield_to_page';
 
 export { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/http/query_path';
 export type { QueryDate, QueryEntries, QueryInteger, QueryText, QueryValue } from '@/data/http/query_path';
@@ -119,6 +120,7 @@ export class ApiClient {
     const cached = boxName === null ? null : this.#cachedClient(boxName);
     const document = await this.#fetchDocument(cached?.client ?? this.sharedClient, path, options.signal);
     if (options.decode === undefined) return document;
+    await yieldToPage();
     try {
       return options.decode(document);
     } catch (error) {
