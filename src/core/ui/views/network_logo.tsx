@@ -43,6 +43,9 @@ function LoadingLogo(props: NetworkLogoProps & { url: string }) {
 
   const svg = isSvgAddress(url);
   const image: CSSProperties = { display: 'block', width, height, objectFit: fit };
+  // Hidden rather than transparent: the browser skips painting it, which counts for SVG
+  // photos (each costs the frame it is drawn in a millisecond or two).
+  const loading: CSSProperties = { ...image, position: 'absolute', inset: 0, visibility: 'hidden' };
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, verticalAlign: 'top' }}>
       {status === 'loading' && <Placeholder {...props} fit={svg ? undefined : fit} />}
@@ -52,7 +55,7 @@ function LoadingLogo(props: NetworkLogoProps & { url: string }) {
         data-kind={svg ? 'svg' : 'bitmap'}
         decoding="async"
         loading="lazy"
-        style={status === 'loaded' ? image : { ...image, position: 'absolute', inset: 0, opacity: 0 }}
+        style={status === 'loaded' ? image : loading}
         onLoad={() => setStatus('loaded')}
         onError={(event) => {
           console.debug(`NetworkLogo: could not load ${url}`, event.type);

@@ -43,10 +43,13 @@ describe('NetworkLogo', () => {
     expect(container.querySelector('img[data-placeholder]')).toHaveAttribute('src', PLACEHOLDER);
     const logo = container.querySelector('img[data-kind="bitmap"]')!;
     expect(logo).toHaveAttribute('src', 'https://media.example/teams/33.png');
+    // Not painted at all while it loads, not merely transparent.
+    expect(logo).toHaveStyle({ visibility: 'hidden' });
+    expect(logo).not.toHaveStyle({ opacity: '0' });
 
     fireEvent.load(logo);
     expect(container.querySelector('img[data-placeholder]')).toBeNull();
-    expect(logo).toHaveStyle({ opacity: '', objectFit: 'scale-down', width: '40px' });
+    expect(logo).toHaveStyle({ opacity: '', visibility: '', objectFit: 'scale-down', width: '40px' });
   });
 
   it('falls back to the placeholder and logs the address when loading fails', () => {
