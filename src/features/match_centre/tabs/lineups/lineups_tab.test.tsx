@@ -86,7 +86,7 @@ describe('LineupsTab states', () => {
 });
 
 describe('LineupsTab loaded', () => {
-  it('draws both elevens on the pitch, the away goalkeeper at the bottom, with ratings and badges', () => {
+  it('draws both elevens on the pitch, the away goalkeeper at the bottom, with ratings and badges', async () => {
     renderTab(loaded());
     const home = screen.getByTestId('pitch-home');
     const away = screen.getByTestId('pitch-away');
@@ -107,21 +107,32 @@ describe('LineupsTab loaded', () => {
 
     // With the pitch, the starters are not listed again.
     expect(screen.queryByRole('region', { name: 'Start XI' })).toBeNull();
-    const substitutes = screen.getByRole('region', { name: 'Substitutes' });
+    const substitutes = await screen.findByRole('region', { name: 'Substitutes' });
     expect(within(substitutes).getAllByTestId('lineup-player-row')).toHaveLength(2);
     expect(within(screen.getByRole('button', { name: 'Sub Fifty' })).getByTestId('substitute-in')).toBeInTheDocument();
     expect(within(screen.getByRole('button', { name: 'Sub Fiftyone' })).queryByTestId('substitute-in')).toBeNull();
   });
 
-  it('lists the starters when a formation is missing, and mirrors the away header', () => {
+  it('lists the starters when a formation is missing, and mirrors the away header', async () => {
     renderTab(loaded({ awayFormation: null }));
     expect(screen.queryByTestId('pitch')).toBeNull();
     const startXI = screen.getByRole('region', { name: 'Start XI' });
     expect(within(within(startXI).getByTestId('lineup-column-home')).getAllByTestId('lineup-player-row')).toHaveLength(11);
     expect(within(within(startXI).getByTestId('lineup-column-away')).getAllByTestId('lineup-player-row')).toHaveLength(11);
-    expect(screen.getByTestId('lineup-header-away').style.flexDirection).toBe('row-reverse');
+    expect((await screen.findByTestId('lineup-header-away')).style.flexDirection).toBe('row-reverse');
     expect(within(screen.getByTestId('lineup-header-away')).queryByTestId('formation-chip')).toBeNull();
     expect(within(screen.getByTestId('lineup-header-home')).getByTestId('formation-chip')).toHaveTextContent('4-3-3');
+  });
+
+  it('draws the pitch and the home header first, and the away header and the substitutes a frame later', async () => {
+    renderTab(loaded());
+    expect(within(screen.getByTestId('pitch')).getAllByTestId('pitch-marker')).toHaveLength(22);
+    expect(screen.getByTestId('lineup-header-home')).toBeInTheDocument();
+    expect(screen.queryByTestId('lineup-header-away')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Substitutes' })).toBeNull();
+
+    expect(await screen.findByTestId('lineup-header-away')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Substitutes' })).toBeInTheDocument();
   });
 
   it('asks for the interstitial on a marker tap and opens nothing without players', async () => {
@@ -129,7 +140,7 @@ describe('LineupsTab loaded', () => {
     await userEvent.click(marker('Home Keeper'));
     expect(showInterstitialIfReady).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('player-sheet')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Sub Fifty' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Sub Fifty' }));
     expect(screen.queryByTestId('player-sheet')).toBeNull();
   });
 });
@@ -155,7 +166,7 @@ describe('the player sheet', () => {
 
   it('from a list row knows the team; a player who did not play shows the message', async () => {
     renderTab(loaded());
-    await userEvent.click(screen.getByRole('button', { name: 'Sub Fiftyone' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Sub Fiftyone' }));
     expect(within(sheet()).getByText('No statistics to show')).toBeInTheDocument();
     expect(within(sheet()).getByText('Player did not play this match')).toBeInTheDocument();
     expect(teamLogo()).toMatch(/teams\/1\.png$/);
