@@ -40,7 +40,7 @@ export function MatchTabPage({
     case 'events':
       return <EventsTab fixtureId={fixtureId} homeTeamId={fixture.teams.home.id} controller={controllers.events()} />;
     case 'lineups':
-      return <LineupsTab fixtureId={fixtureId} kickoffTimestamp={fixture.fixture.timestamp} controller={controllers.lineups(withPlayers)} />;
+      return <LineupsTab fixtureId={fixtureId} withPlayers={withPlayers} controller={controllers.lineups(withPlayers)} />;
     case 'standings': {
       const season = fixture.league.season;
       return season === null ? null : <StandingsView league={fixture.league.id} season={season} />;

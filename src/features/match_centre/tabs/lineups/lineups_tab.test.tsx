@@ -13,7 +13,6 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-const KICKOFF = 1_700_000_000;
 const subs = [
   { id: 50, name: 'Sub Fifty', grid: null, number: 50 },
   { id: 51, name: 'Sub Fiftyone', grid: null, number: 51 },
@@ -40,7 +39,7 @@ function setUp(state: RequestState) {
   const controller = new LineupsController(app.container.footballRepository);
   const load = vi.spyOn(controller, 'load').mockResolvedValue();
   controller.emit(state);
-  const tab = <LineupsTab fixtureId={88} kickoffTimestamp={KICKOFF} controller={controller} />;
+  const tab = <LineupsTab fixtureId={88} withPlayers controller={controller} />;
   return { app, controller, load, tab, showInterstitialIfReady };
 }
 
@@ -64,16 +63,16 @@ describe('LineupsTab states', () => {
   it.each([
     ['a failure', new RequestFailure('Server error!'), 'Server error!'],
     ['the initial state', new RequestInitial(), 'Something went wrong!'],
-  ])('shows %s with Retry, which loads with players once the kick-off is past', async (_name, state, message) => {
+  ])('shows %s with Retry, which loads with players when the page asks for them', async (_name, state, message) => {
     const { load } = renderTab(state);
     expect(screen.getByText(message)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(load).toHaveBeenCalledWith(88, true);
   });
 
-  it('retries without players before the kick-off', async () => {
+  it('retries without players when the page does not ask for them', async () => {
     const { app, controller, load } = setUp(new RequestFailure('x'));
-    renderWithApp(<LineupsTab fixtureId={88} kickoffTimestamp={Date.now() / 1000 + 600} controller={controller} />, app);
+    renderWithApp(<LineupsTab fixtureId={88} withPlayers={false} controller={controller} />, app);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(load).toHaveBeenCalledWith(88, false);
   });

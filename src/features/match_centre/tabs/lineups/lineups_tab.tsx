@@ -4,7 +4,6 @@ import { useAfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
 import { RequestStateView } from '@/core/ui/request_state_view';
 import type { Lineup } from '@/data/records/lineups';
 import type { FixtureTeamPlayers } from '@/data/records/players';
-import { nowInSeconds } from '../../details/match_tabs';
 import type { LineupsController } from '../../controllers/lineups_controller';
 import { showsPitch } from './lineup_rules';
 import { LineupHeader, LineupListCard } from './lineup_lists';
@@ -15,18 +14,19 @@ export const NO_LINEUPS_TEXT = 'Lineups are not available yet for this match.';
 
 export interface LineupsTabProps {
   fixtureId: number;
-  kickoffTimestamp: number;
+  /** The page's rule for the players' statistics, which Retry follows as the first load did. */
+  withPlayers: boolean;
   controller: LineupsController;
 }
 
 /** Coaches and formations, the starters on the pitch (or listed), and the substitutes. */
-export function LineupsTab({ fixtureId, kickoffTimestamp, controller }: LineupsTabProps) {
+export function LineupsTab({ fixtureId, withPlayers, controller }: LineupsTabProps) {
   const state = useHolderState(controller);
   return (
     <RequestStateView
       state={state}
       loadedType={LineupsLoaded}
-      onRetry={() => void controller.load(fixtureId, nowInSeconds() > kickoffTimestamp)}
+      onRetry={() => void controller.load(fixtureId, withPlayers)}
       isEmpty={(loaded) => loaded.lineups.length < 2}
       emptyMessage={NO_LINEUPS_TEXT}
     >
