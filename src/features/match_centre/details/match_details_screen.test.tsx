@@ -155,6 +155,16 @@ describe('MatchDetailsScreen tab controllers', () => {
     await waitFor(() => expect(api.calls.map(([, path]) => path)).toContain('fixtures/players?fixture=5'));
   });
 
+  it('asks for the line-ups, then the players, once each, from the tap on the tab', async () => {
+    const { api } = renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
+    await waitFor(() => expect(api.calls).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'Lineups' }));
+    await waitFor(() => expect(api.calls.map(([, path]) => path)).toEqual(['odds?fixture=5', 'fixtures/lineups?fixture=5', 'fixtures/players?fixture=5']));
+    await userEvent.click(screen.getByRole('tab', { name: 'Odds' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Lineups' }));
+    expect(api.calls).toHaveLength(3);
+  });
+
   it.each([
     ['covers', true, ['fixtures/lineups?fixture=5', 'fixtures/lineups?fixture=5', 'fixtures/players?fixture=5']],
     ['does not cover', false, ['fixtures/lineups?fixture=5', 'fixtures/lineups?fixture=5']],
