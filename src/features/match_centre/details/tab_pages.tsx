@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Fixture } from '@/data/records/fixture';
 import { StandingsView } from '@/features/competitions';
 import { HeadToHeadTab } from '../tabs/head_to_head/head_to_head_tab';
@@ -10,8 +10,11 @@ import { PredictionsTab } from '../tabs/predictions/predictions_tab';
 import type { MatchTab } from './match_tabs';
 import type { MatchTabControllers } from './match_tab_controllers';
 
-/** The page of one match tab, over its own controller. */
-export function MatchTabPage({
+/**
+ * The page of one match tab, over its own controller. Its props stay the same from one
+ * render of the match page to the next, so a tab change draws only the tabs it concerns.
+ */
+export const MatchTabPage = memo(function MatchTabPage({
   tab,
   fixture,
   controllers,
@@ -50,4 +53,4 @@ export function MatchTabPage({
     case 'h2h':
       return <HeadToHeadTab homeTeamId={fixture.teams.home.id} awayTeamId={fixture.teams.away.id} controller={controllers.headToHead()} />;
   }
-}
+});
