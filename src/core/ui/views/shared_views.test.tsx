@@ -52,6 +52,16 @@ describe('NetworkLogo', () => {
     expect(logo).toHaveStyle({ opacity: '', visibility: '', objectFit: 'scale-down', width: '40px' });
   });
 
+  it('rounds the placeholder and the loaded picture themselves when given a radius', () => {
+    const { container } = renderView(
+      <NetworkLogo url="https://media.example/players/7.png" placeholderAsset="assets/images/player_logo_placeholder.png" borderRadius="50%" />,
+    );
+    expect(container.querySelector('img[data-placeholder]')).toHaveStyle({ borderRadius: '50%' });
+    const photo = container.querySelector('img[data-kind]')!;
+    fireEvent.load(photo);
+    expect(photo).toHaveStyle({ borderRadius: '50%' });
+  });
+
   it('falls back to the placeholder and logs the address when loading fails', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { container } = renderView(
