@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
 import { IndexedDbBoxStore } from '@/platform/boxes/indexeddb_box_store';
 import { MemoryBoxStore } from '@/platform/boxes/memory_box_store';
 import type { BoxStore } from '@/platform/boxes/types';
@@ -302,7 +302,7 @@ describe('errors that are not failures of the request', () => {
     ['a TypeError', new TypeError("Cannot read properties of undefined (reading 'get')")],
     ['a RangeError', new RangeError('Invalid array length')],
   ])('pass %s in a hook through unchanged, without an ERROR line', async (_name, bug) => {
-    const broken: BoxStore = { open: () => Promise.reject(bug) };
+    const broken: BoxStore = { open: () => Promise.reject(bug), box: () => undefined };
     const client = makeClient({ boxes: broken });
     await expect(client.fetchJson('odds_fixture_5', 'odds?fixture=5')).rejects.toBe(bug);
     expect(lines).toEqual([]);
@@ -437,9 +437,20 @@ describe('response cache', () => {
     expect(hits).toHaveLength(3);
   });
 
+  it('reads the box within the call once the store is open, and serves from it the same', async () => {
+    const store = new IndexedDbBoxStore({ indexedDB: new IDBFactory(), IDBKeyRange });
+    const client = makeClient({ boxes: store });
+    await client.fetchJson(box, path);
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const served = client.fetchJson(box, path);
+    expect(get).toHaveBeenCalled();
+    expect(await served).toEqual({ response: [1] });
+    expect(hits).toHaveLength(1);
+  });
+
   it('fails with "Something went wrong!" when the box store cannot be read', async () => {
     const client = new ApiClient({
-      boxes: { open: () => Promise.reject(new Error('no documents directory')) },
+      boxes: { open: () => Promise.reject(new Error('no documents directory')), box: () => undefined },
       baseUrl,
       apiKeyHeader: KEY_HEADER,
       apiKey: API_KEY,

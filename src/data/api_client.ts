@@ -154,7 +154,7 @@ export class ApiClient {
   }
 
   #cachedClient(boxName: string): { client: HttpClient; cache: ResponseCacheHook } {
-    const cache = new ResponseCacheHook(() => this.#boxes.open(boxName), this.#now);
+    const cache = new ResponseCacheHook(() => this.#boxes.box(boxName) ?? this.#boxes.open(boxName), this.#now);
     return { client: this.#client([cache]), cache };
   }
 

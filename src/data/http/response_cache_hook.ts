@@ -29,24 +29,26 @@ export function storedDocument(record: BoxRecord | undefined): unknown {
  * come back later as a document the service never sent.
  */
 export class ResponseCacheHook implements HttpHook {
-  #box: Promise<Box> | undefined;
+  #box: Box | Promise<Box> | undefined;
   // The writes running behind answers, so that dropping an entry lands after them.
   #writes: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly openBox: () => Promise<Box>,
+    /** The box itself when it can be had at once, so the first read leaves in the caller's task. */
+    private readonly openBox: () => Box | Promise<Box>,
     private readonly now: () => Date,
     private readonly maxStaleMs: number = ONE_DAY_MS,
   ) {}
 
-  #getBox(): Promise<Box> {
+  #getBox(): Box | Promise<Box> {
     this.#box ??= this.openBox();
     return this.#box;
   }
 
   async onRequest(request: HttpRequest): Promise<HttpResponse | undefined> {
     if (request.method !== 'GET') return undefined;
-    const box = await this.#getBox();
+    const opened = this.#getBox();
+    const box = opened instanceof Promise ? await opened : opened;
     const key = cacheEntryKey(request.url);
     const entry = await box.get(key);
     if (entry === undefined) return undefined;

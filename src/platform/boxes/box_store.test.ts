@@ -1,5 +1,5 @@
-import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { IDBFactory, IDBKeyRange, IDBObjectStore } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbBoxStore } from './indexeddb_box_store';
 import { MemoryBoxStore } from './memory_box_store';
 import type { BoxStore } from './types';
@@ -56,6 +56,15 @@ describe.each(stores)('%s box store', (_name, makeStore) => {
     expect(await (await store.open('LeaguesBox')).get('k')).toEqual({ value: [1], meta: {} });
   });
 
+  it('gives any box at once once the store is open, with the entries open sees', async () => {
+    const store = makeStore();
+    await (await store.open('first')).put('k', { value: 1, meta: {} });
+    const second = store.box('second')!;
+    await second.put('k', { value: 2, meta: {} });
+    expect(await store.box('first')!.get('k')).toEqual({ value: 1, meta: {} });
+    expect(await (await store.open('second')).get('k')).toEqual({ value: 2, meta: {} });
+  });
+
   it('never lets a caller change a stored entry in place', async () => {
     const box = await makeStore().open('b');
     const value = { response: [1] };
@@ -74,4 +83,25 @@ it('keeps IndexedDB entries across store objects on the same database', async ()
   first.close();
   const second = new IndexedDbBoxStore({ indexedDB, IDBKeyRange, databaseName: 'boxes' });
   expect(await (await second.open('b')).get('k')).toEqual({ value: { a: 1 }, meta: { at: 1 } });
+});
+
+describe('IndexedDB box store without waiting', () => {
+  it('has no box at once before its database is open, nor after it is closed', async () => {
+    const store = new IndexedDbBoxStore({ indexedDB: new IDBFactory(), IDBKeyRange });
+    expect(store.box('b')).toBeUndefined();
+    await store.open('a');
+    expect(store.box('b')).toBeDefined();
+    store.close();
+    expect(store.box('b')).toBeUndefined();
+  });
+
+  it('asks the database within the call that reads, before the caller goes on', async () => {
+    const store = new IndexedDbBoxStore({ indexedDB: new IDBFactory(), IDBKeyRange });
+    await (await store.open('b')).put('k', { value: 'v', meta: { at: 1 } });
+    const get = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const read = store.box('b')!.get('k');
+    // The value and its bookkeeping.
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(await read).toEqual({ value: 'v', meta: { at: 1 } });
+  });
 });

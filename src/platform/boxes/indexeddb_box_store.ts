@@ -51,6 +51,10 @@ export class IndexedDbBoxStore implements BoxStore {
     return new IndexedDbBox(name, this.#db, this.#keyRange);
   }
 
+  box(name: string): Box | undefined {
+    return this.#db.opened === null ? undefined : new IndexedDbBox(name, this.#db, this.#keyRange);
+  }
+
   /** Closes the database; later calls reopen it. */
   close(): void {
     this.#db.close();
@@ -65,7 +69,9 @@ class IndexedDbBox implements Box {
   ) {}
 
   async #run<T>(mode: IDBTransactionMode, work: (values: IDBObjectStore, metas: IDBObjectStore) => Promise<T>): Promise<T> {
-    return inTransaction(await this.db.get(), [VALUES, METAS], mode, (tx) => work(tx.objectStore(VALUES), tx.objectStore(METAS)));
+    // With the database open, the requests are made within the call, ahead of what the caller does next.
+    const db = this.db.opened ?? (await this.db.get());
+    return inTransaction(db, [VALUES, METAS], mode, (tx) => work(tx.objectStore(VALUES), tx.objectStore(METAS)));
   }
 
   get(key: string): Promise<BoxRecord | undefined> {

@@ -5,12 +5,16 @@ export class MemoryBoxStore implements BoxStore {
   readonly #boxes = new Map<string, Map<string, BoxRecord>>();
 
   open(name: string): Promise<Box> {
+    return Promise.resolve(this.box(name));
+  }
+
+  box(name: string): Box {
     let entries = this.#boxes.get(name);
     if (entries === undefined) {
       entries = new Map();
       this.#boxes.set(name, entries);
     }
-    return Promise.resolve(new MemoryBox(name, entries));
+    return new MemoryBox(name, entries);
   }
 
   /** The names of the boxes opened so far. */

@@ -23,4 +23,9 @@ export interface Box {
 /** The device's box store; boxes of different names never see each other's entries. */
 export interface BoxStore {
   open(name: string): Promise<Box>;
+  /**
+   * The box at once when the store is open already, so a read can begin in the caller's
+   * own task; undefined when only `open` can give it.
+   */
+  box(name: string): Box | undefined;
 }

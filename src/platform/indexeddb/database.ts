@@ -10,7 +10,11 @@ export function settled<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Runs `work` in one transaction and settles when the transaction has committed. */
+/**
+ * Runs `work` in one transaction. A writing one settles when the transaction has
+ * committed; a read-only one with the answer of its work, since there is nothing to
+ * commit and the complete event comes in a later task.
+ */
 export async function inTransaction<T>(
   db: IDBDatabase,
   stores: string[],
@@ -35,6 +39,10 @@ export async function inTransaction<T>(
     await done.catch(() => undefined);
     throw error;
   }
+  if (mode === 'readonly') {
+    done.catch(() => undefined);
+    return result;
+  }
   await done;
   return result;
 }
@@ -45,6 +53,7 @@ export async function inTransaction<T>(
  */
 export class LazyDatabase {
   #db: Promise<IDBDatabase> | null = null;
+  #opened: IDBDatabase | null = null;
 
   constructor(
     private readonly factory: IDBFactory,
@@ -53,11 +62,26 @@ export class LazyDatabase {
     private readonly upgrade: (db: IDBDatabase) => void,
   ) {}
 
+  /** The database when it is open already, so that a call can begin without waiting. */
+  get opened(): IDBDatabase | null {
+    return this.#opened;
+  }
+
   get(): Promise<IDBDatabase> {
-    this.#db ??= this.#open().catch((error: unknown) => {
-      this.#db = null;
-      throw error;
-    });
+    if (this.#db === null) {
+      const opening: Promise<IDBDatabase> = this.#open().then(
+        (db) => {
+          // Not when it was closed while opening.
+          if (this.#db === opening) this.#opened = db;
+          return db;
+        },
+        (error: unknown) => {
+          this.#db = null;
+          throw error;
+        },
+      );
+      this.#db = opening;
+    }
     return this.#db;
   }
 
@@ -73,6 +97,7 @@ export class LazyDatabase {
   close(): void {
     const db = this.#db;
     this.#db = null;
+    this.#opened = null;
     void db?.then((d) => d.close(), () => undefined);
   }
 }

@@ -12,6 +12,8 @@ export interface NetworkLogoProps {
   width?: number | string;
   height?: number | string;
   alt?: string;
+  /** Rounds the picture itself, so it needs no clipping box around it. */
+  borderRadius?: number | string;
 }
 
 /**
@@ -25,24 +27,27 @@ export function NetworkLogo(props: NetworkLogoProps) {
   return <LoadingLogo key={url} {...props} url={url} />;
 }
 
-function Placeholder({ placeholderAsset, fit, width, height, alt = '' }: NetworkLogoProps) {
+function Placeholder({ placeholderAsset, fit, width, height, alt = '', borderRadius }: NetworkLogoProps) {
   return (
     <img
       src={assetUrl(placeholderAsset)}
       alt={alt}
       data-placeholder="true"
-      style={{ display: 'block', width, height, objectFit: fit }}
+      style={{ display: 'block', width, height, objectFit: fit, borderRadius }}
     />
   );
 }
 
 function LoadingLogo(props: NetworkLogoProps & { url: string }) {
-  const { url, fit, width, height, alt = '' } = props;
+  const { url, fit, width, height, alt = '', borderRadius } = props;
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (status === 'failed') return <Placeholder {...props} />;
 
   const svg = isSvgAddress(url);
-  const image: CSSProperties = { display: 'block', width, height, objectFit: fit };
+  const image: CSSProperties = { display: 'block', width, height, objectFit: fit, borderRadius };
+  // Hidden rather than transparent: the browser skips painting it, which counts for SVG
+  // photos (each costs the frame it is drawn in a millisecond or two).
+  const loading: CSSProperties = { ...image, position: 'absolute', inset: 0, visibility: 'hidden' };
   return (
     <span style={{ position: 'relative', display: 'inline-block', width, height, verticalAlign: 'top' }}>
       {status === 'loading' && <Placeholder {...props} fit={svg ? undefined : fit} />}
@@ -52,7 +57,7 @@ function LoadingLogo(props: NetworkLogoProps & { url: string }) {
         data-kind={svg ? 'svg' : 'bitmap'}
         decoding="async"
         loading="lazy"
-        style={status === 'loaded' ? image : { ...image, position: 'absolute', inset: 0, opacity: 0 }}
+        style={status === 'loaded' ? image : loading}
         onLoad={() => setStatus('loaded')}
         onError={(event) => {
           console.debug(`NetworkLogo: could not load ${url}`, event.type);

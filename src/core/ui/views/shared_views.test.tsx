@@ -43,10 +43,23 @@ describe('NetworkLogo', () => {
     expect(container.querySelector('img[data-placeholder]')).toHaveAttribute('src', PLACEHOLDER);
     const logo = container.querySelector('img[data-kind="bitmap"]')!;
     expect(logo).toHaveAttribute('src', 'https://media.example/teams/33.png');
+    // Not painted at all while it loads, not merely transparent.
+    expect(logo).toHaveStyle({ visibility: 'hidden' });
+    expect(logo).not.toHaveStyle({ opacity: '0' });
 
     fireEvent.load(logo);
     expect(container.querySelector('img[data-placeholder]')).toBeNull();
-    expect(logo).toHaveStyle({ opacity: '', objectFit: 'scale-down', width: '40px' });
+    expect(logo).toHaveStyle({ opacity: '', visibility: '', objectFit: 'scale-down', width: '40px' });
+  });
+
+  it('rounds the placeholder and the loaded picture themselves when given a radius', () => {
+    const { container } = renderView(
+      <NetworkLogo url="https://media.example/players/7.png" placeholderAsset="assets/images/player_logo_placeholder.png" borderRadius="50%" />,
+    );
+    expect(container.querySelector('img[data-placeholder]')).toHaveStyle({ borderRadius: '50%' });
+    const photo = container.querySelector('img[data-kind]')!;
+    fireEvent.load(photo);
+    expect(photo).toHaveStyle({ borderRadius: '50%' });
   });
 
   it('falls back to the placeholder and logs the address when loading fails', () => {

@@ -61,7 +61,7 @@ describe('LeaguesController', () => {
 
     it('passes a bug below the client on to the crash hook, not as a request failure', async () => {
       const bug = new TypeError("Cannot read properties of undefined (reading 'get')");
-      const controller = controllerOver(() => Promise.reject(new Error('not reached')), { open: () => Promise.reject(bug) });
+      const controller = controllerOver(() => Promise.reject(new Error('not reached')), { open: () => Promise.reject(bug), box: () => undefined });
       await expect(controller.load()).rejects.toBe(bug);
       expect(controller.state).toEqual(new RequestFailure(ApiMessages.somethingWrong));
     });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LeaguesLoaded, RequestFailure, RequestLoading, type RequestState } from '@/core/state/request_state';
+import { ApiException } from '@/data/api_exception';
 import { LeagueEntry } from '@/data/records/league';
 import { FakeApi, wrapper } from '../testing/documents';
 import { makeFixture, makeTestApp, renderWithApp } from '../testing/match_centre_app';
@@ -15,9 +16,9 @@ afterEach(() => {
 
 const min = 60_000;
 
-function entry(leagueId: number, season: number, coverage: { odds?: boolean; predictions?: boolean; standings?: boolean } = {}) {
+function entry(leagueId: number, season: number, coverage: { odds?: boolean; predictions?: boolean; standings?: boolean; players?: boolean } = {}) {
   const seasonCoverage = {
-    fixtures: { events: true, lineups: true, statistics_fixtures: true, statistics_players: true },
+    fixtures: { events: true, lineups: true, statistics_fixtures: true, statistics_players: coverage.players ?? true },
     standings: coverage.standings ?? true,
     players: true,
     top_scorers: true,
@@ -34,8 +35,8 @@ function entry(leagueId: number, season: number, coverage: { odds?: boolean; pre
   });
 }
 
-function renderScreen(kickOff: Date, leaguesState: RequestState) {
-  const api = new FakeApi(wrapper([]));
+function renderScreen(kickOff: Date, leaguesState: RequestState, answer: unknown = wrapper([])) {
+  const api = new FakeApi(answer);
   const app = makeTestApp({ api, leaguesState });
   const fixture = makeFixture(5, kickOff, 39);
   const view = renderWithApp(<MatchDetailsScreen fixture={fixture} />, app);
@@ -152,5 +153,29 @@ describe('MatchDetailsScreen tab controllers', () => {
     const { api } = renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
     await userEvent.click(screen.getByRole('tab', { name: 'Lineups' }));
     await waitFor(() => expect(api.calls.map(([, path]) => path)).toContain('fixtures/players?fixture=5'));
+  });
+
+  it('asks for the line-ups, then the players, once each, from the tap on the tab', async () => {
+    const { api } = renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023)]));
+    await waitFor(() => expect(api.calls).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'Lineups' }));
+    await waitFor(() => expect(api.calls.map(([, path]) => path)).toEqual(['odds?fixture=5', 'fixtures/lineups?fixture=5', 'fixtures/players?fixture=5']));
+    await userEvent.click(screen.getByRole('tab', { name: 'Odds' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Lineups' }));
+    expect(api.calls).toHaveLength(3);
+  });
+
+  it.each([
+    ['covers', true, ['fixtures/lineups?fixture=5', 'fixtures/lineups?fixture=5', 'fixtures/players?fixture=5']],
+    ['does not cover', false, ['fixtures/lineups?fixture=5', 'fixtures/lineups?fixture=5']],
+  ])('retries the line-ups with the players exactly when the season %s them, as their first load', async (_name, covered, expected) => {
+    let lineupsAsked = 0;
+    const answer = (path: string) => (path.startsWith('fixtures/lineups') && ++lineupsAsked === 1 ? new ApiException('Server error!') : wrapper([]));
+    const { api } = renderScreen(new Date(Date.now() - 20 * min), new LeaguesLoaded([entry(39, 2023, { players: covered })]), answer);
+    const paths = () => api.calls.map(([, path]) => path).filter((path) => path.startsWith('fixtures/'));
+    await userEvent.click(screen.getByRole('tab', { name: 'Lineups' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Lineups are not available yet for this match.')).toBeInTheDocument();
+    expect(paths()).toEqual(expected);
   });
 });

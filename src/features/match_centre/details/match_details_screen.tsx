@@ -222,6 +222,7 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
             <Tabs
               value={selected}
               onChange={(_, tab: MatchTab) => {
+                controllers.start(tab, flags.withPlayers);
                 setChosen(tab);
                 swiper?.slideTo(tabs.indexOf(tab));
               }}
@@ -242,7 +243,9 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
           onSwiper={setSwiper}
           onSlideChange={(s) => {
             const tab = tabs[s.activeIndex];
-            if (tab !== undefined) setChosen(tab);
+            if (tab === undefined) return;
+            controllers.start(tab, flags.withPlayers);
+            setChosen(tab);
           }}
         >
           {tabs.map((tab) => (

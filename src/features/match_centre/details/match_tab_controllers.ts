@@ -6,6 +6,7 @@ import { OddsController } from '../controllers/odds_controller';
 import { PredictionsController } from '../controllers/predictions_controller';
 import { StatisticsController } from '../controllers/statistics_controller';
 import type { FootballRepository } from '../data/football_repository';
+import type { MatchTab } from './match_tabs';
 
 interface Closable {
   close(): void;
@@ -88,6 +89,35 @@ export class MatchTabControllers {
       void controller.load(this.fixture.teams.home.id, this.fixture.teams.away.id);
       return controller;
     });
+  }
+
+  /**
+   * Makes, and so loads, the controller of a tab at the tap on it, so that its requests
+   * leave before the tab's page is drawn. Standings load in their own view.
+   */
+  start(tab: MatchTab, withPlayers: boolean): void {
+    switch (tab) {
+      case 'odds':
+        this.odds();
+        return;
+      case 'predictions':
+        this.predictions();
+        return;
+      case 'events':
+        this.events();
+        return;
+      case 'lineups':
+        this.lineups(withPlayers);
+        return;
+      case 'statistics':
+        this.statistics();
+        return;
+      case 'h2h':
+        this.headToHead();
+        return;
+      case 'standings':
+        return;
+    }
   }
 
   /** Which controllers exist, in the order they were made. */

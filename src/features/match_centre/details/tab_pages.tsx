@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Fixture } from '@/data/records/fixture';
 import { StandingsView } from '@/features/competitions';
 import { HeadToHeadTab } from '../tabs/head_to_head/head_to_head_tab';
@@ -10,8 +10,11 @@ import { PredictionsTab } from '../tabs/predictions/predictions_tab';
 import type { MatchTab } from './match_tabs';
 import type { MatchTabControllers } from './match_tab_controllers';
 
-/** The page of one match tab, over its own controller. */
-export function MatchTabPage({
+/**
+ * The page of one match tab, over its own controller. Its props stay the same from one
+ * render of the match page to the next, so a tab change draws only the tabs it concerns.
+ */
+export const MatchTabPage = memo(function MatchTabPage({
   tab,
   fixture,
   controllers,
@@ -40,7 +43,7 @@ export function MatchTabPage({
     case 'events':
       return <EventsTab fixtureId={fixtureId} homeTeamId={fixture.teams.home.id} controller={controllers.events()} />;
     case 'lineups':
-      return <LineupsTab fixtureId={fixtureId} kickoffTimestamp={fixture.fixture.timestamp} controller={controllers.lineups(withPlayers)} />;
+      return <LineupsTab fixtureId={fixtureId} withPlayers={withPlayers} controller={controllers.lineups(withPlayers)} />;
     case 'standings': {
       const season = fixture.league.season;
       return season === null ? null : <StandingsView league={fixture.league.id} season={season} />;
@@ -50,4 +53,4 @@ export function MatchTabPage({
     case 'h2h':
       return <HeadToHeadTab homeTeamId={fixture.teams.home.id} awayTeamId={fixture.teams.away.id} controller={controllers.headToHead()} />;
   }
-}
+});

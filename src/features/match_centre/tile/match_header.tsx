@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useScale } from '@/core/theme/scaling';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import type { Fixture, Team } from '@/data/records/fixture';
@@ -25,8 +25,8 @@ function HeaderTeam({ team, height }: { team: Team; height: number }) {
   );
 }
 
-/** The large header of the match page, laid out in proportion to `height`. */
-export function MatchHeader({ fixture, height }: { fixture: Fixture; height: number }) {
+/** The large header of the match page, laid out in proportion to `height`; drawn again only when they change. */
+export const MatchHeader = memo(function MatchHeader({ fixture, height }: { fixture: Fixture; height: number }) {
   const text = useTextTheme();
   const scheme = useColorScheme();
   const { r } = useScale();
@@ -90,7 +90,7 @@ export function MatchHeader({ fixture, height }: { fixture: Fixture; height: num
       </div>
     </div>
   );
-}
+});
 
 /** The two team names around " vs ", for the app bar once the header has scrolled away. */
 export function MatchTitleRow({ homeName, awayName }: { homeName: string; awayName: string }) {

@@ -6,28 +6,31 @@ import { NetworkLogo } from '@/core/ui/views/network_logo';
 
 /** A round photo with its placeholder, and room for badges laid over its edges. */
 export function PhotoCircle({ url, size, outline, alt = '', children }: { url: string; size: number; outline?: string; alt?: string; children?: ReactNode }) {
+  const photo = <NetworkLogo url={url} placeholderAsset="assets/images/player_logo_placeholder.png" fit="cover" width="100%" height="100%" alt={alt} borderRadius="50%" />;
   return (
     <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-          border: outline === undefined ? undefined : `1px solid ${outline}`,
-        }}
-      >
-        <NetworkLogo url={url} placeholderAsset="assets/images/player_logo_placeholder.png" fit="cover" width="100%" height="100%" alt={alt} />
-      </div>
+      {/* The photo rounds itself; only an outline needs a box of its own. */}
+      {outline === undefined ? (
+        photo
+      ) : (
+        <div style={{ width: size, height: size, borderRadius: '50%', boxSizing: 'border-box', border: `1px solid ${outline}` }}>{photo}</div>
+      )}
       {children}
     </div>
   );
 }
 
-/** A badge laid against the photo's box, allowed to reach past it. */
+/**
+ * A badge laid against the photo's box, allowed to reach past it. Where there are many
+ * (the pitch), the badge's own element takes `badgeAt` instead, one box fewer each.
+ */
 export function Badge({ at, children }: { at: CSSProperties; children: ReactNode }) {
   return <div style={{ position: 'absolute', lineHeight: 0, ...at }}>{children}</div>;
+}
+
+/** The place of a badge given to its own element: the same as inside a `Badge`. */
+export function badgeAt(at: CSSProperties): CSSProperties {
+  return { position: 'absolute', ...at };
 }
 
 /** Text on a small round disc, such as the captain's "C" or a goal count. */
@@ -58,12 +61,12 @@ export function Disc({ children, color, background, fontSize, style }: { childre
   );
 }
 
-/** The goal icon, with a count bubble from two goals on. */
-export function GoalIcon({ goals, bubbleAt }: { goals: number; bubbleAt: CSSProperties }) {
+/** The goal icon, with a count bubble from two goals on; `at` places it as a badge of its own. */
+export function GoalIcon({ goals, bubbleAt, at }: { goals: number; bubbleAt: CSSProperties; at?: CSSProperties }) {
   const scheme = useColorScheme();
   const { h, r } = useScale();
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width: h(15), height: h(15) }} data-testid="goal-badge" data-goals={goals}>
+    <span style={{ position: 'relative', display: 'inline-block', width: h(15), height: h(15), ...at }} data-testid="goal-badge" data-goals={goals}>
       {/* The ball is drawn in black already; a black tint would fill its white patches too. */}
       <img src={assetUrl('assets/icons/goal.png')} alt="Goals" width={h(15)} height={h(15)} style={{ display: 'block' }} />
       {goals > 1 && (

@@ -13,7 +13,6 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-const KICKOFF = 1_700_000_000;
 const subs = [
   { id: 50, name: 'Sub Fifty', grid: null, number: 50 },
   { id: 51, name: 'Sub Fiftyone', grid: null, number: 51 },
@@ -40,7 +39,7 @@ function setUp(state: RequestState) {
   const controller = new LineupsController(app.container.footballRepository);
   const load = vi.spyOn(controller, 'load').mockResolvedValue();
   controller.emit(state);
-  const tab = <LineupsTab fixtureId={88} kickoffTimestamp={KICKOFF} controller={controller} />;
+  const tab = <LineupsTab fixtureId={88} withPlayers controller={controller} />;
   return { app, controller, load, tab, showInterstitialIfReady };
 }
 
@@ -64,16 +63,16 @@ describe('LineupsTab states', () => {
   it.each([
     ['a failure', new RequestFailure('Server error!'), 'Server error!'],
     ['the initial state', new RequestInitial(), 'Something went wrong!'],
-  ])('shows %s with Retry, which loads with players once the kick-off is past', async (_name, state, message) => {
+  ])('shows %s with Retry, which loads with players when the page asks for them', async (_name, state, message) => {
     const { load } = renderTab(state);
     expect(screen.getByText(message)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(load).toHaveBeenCalledWith(88, true);
   });
 
-  it('retries without players before the kick-off', async () => {
+  it('retries without players when the page does not ask for them', async () => {
     const { app, controller, load } = setUp(new RequestFailure('x'));
-    renderWithApp(<LineupsTab fixtureId={88} kickoffTimestamp={Date.now() / 1000 + 600} controller={controller} />, app);
+    renderWithApp(<LineupsTab fixtureId={88} withPlayers={false} controller={controller} />, app);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(load).toHaveBeenCalledWith(88, false);
   });
@@ -86,7 +85,7 @@ describe('LineupsTab states', () => {
 });
 
 describe('LineupsTab loaded', () => {
-  it('draws both elevens on the pitch, the away goalkeeper at the bottom, with ratings and badges', () => {
+  it('draws both elevens on the pitch, the away goalkeeper at the bottom, with ratings and badges', async () => {
     renderTab(loaded());
     const home = screen.getByTestId('pitch-home');
     const away = screen.getByTestId('pitch-away');
@@ -107,21 +106,32 @@ describe('LineupsTab loaded', () => {
 
     // With the pitch, the starters are not listed again.
     expect(screen.queryByRole('region', { name: 'Start XI' })).toBeNull();
-    const substitutes = screen.getByRole('region', { name: 'Substitutes' });
+    const substitutes = await screen.findByRole('region', { name: 'Substitutes' });
     expect(within(substitutes).getAllByTestId('lineup-player-row')).toHaveLength(2);
     expect(within(screen.getByRole('button', { name: 'Sub Fifty' })).getByTestId('substitute-in')).toBeInTheDocument();
     expect(within(screen.getByRole('button', { name: 'Sub Fiftyone' })).queryByTestId('substitute-in')).toBeNull();
   });
 
-  it('lists the starters when a formation is missing, and mirrors the away header', () => {
+  it('lists the starters when a formation is missing, and mirrors the away header', async () => {
     renderTab(loaded({ awayFormation: null }));
     expect(screen.queryByTestId('pitch')).toBeNull();
     const startXI = screen.getByRole('region', { name: 'Start XI' });
     expect(within(within(startXI).getByTestId('lineup-column-home')).getAllByTestId('lineup-player-row')).toHaveLength(11);
     expect(within(within(startXI).getByTestId('lineup-column-away')).getAllByTestId('lineup-player-row')).toHaveLength(11);
-    expect(screen.getByTestId('lineup-header-away').style.flexDirection).toBe('row-reverse');
+    expect((await screen.findByTestId('lineup-header-away')).style.flexDirection).toBe('row-reverse');
     expect(within(screen.getByTestId('lineup-header-away')).queryByTestId('formation-chip')).toBeNull();
     expect(within(screen.getByTestId('lineup-header-home')).getByTestId('formation-chip')).toHaveTextContent('4-3-3');
+  });
+
+  it('draws the pitch and the home header first, and the away header and the substitutes a frame later', async () => {
+    renderTab(loaded());
+    expect(within(screen.getByTestId('pitch')).getAllByTestId('pitch-marker')).toHaveLength(22);
+    expect(screen.getByTestId('lineup-header-home')).toBeInTheDocument();
+    expect(screen.queryByTestId('lineup-header-away')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Substitutes' })).toBeNull();
+
+    expect(await screen.findByTestId('lineup-header-away')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Substitutes' })).toBeInTheDocument();
   });
 
   it('asks for the interstitial on a marker tap and opens nothing without players', async () => {
@@ -129,7 +139,7 @@ describe('LineupsTab loaded', () => {
     await userEvent.click(marker('Home Keeper'));
     expect(showInterstitialIfReady).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('player-sheet')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Sub Fifty' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Sub Fifty' }));
     expect(screen.queryByTestId('player-sheet')).toBeNull();
   });
 });
@@ -155,7 +165,7 @@ describe('the player sheet', () => {
 
   it('from a list row knows the team; a player who did not play shows the message', async () => {
     renderTab(loaded());
-    await userEvent.click(screen.getByRole('button', { name: 'Sub Fiftyone' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Sub Fiftyone' }));
     expect(within(sheet()).getByText('No statistics to show')).toBeInTheDocument();
     expect(within(sheet()).getByText('Player did not play this match')).toBeInTheDocument();
     expect(teamLogo()).toMatch(/teams\/1\.png$/);

@@ -8,7 +8,7 @@ import { playerPhotoUrl } from '@/data/media';
 import type { Lineup } from '@/data/records/lineups';
 import type { FixturePlayerEntry, FixtureTeamPlayers } from '@/data/records/players';
 import { abbreviatePlayerName, firstStatistics, pitchGrid, type Side } from './lineup_rules';
-import { Badge, Disc, GoalIcon, PhotoCircle } from './lineup_parts';
+import { badgeAt, Disc, GoalIcon, PhotoCircle } from './lineup_parts';
 import { useOpenPlayerSheet } from './player_match_stats_sheet';
 import { RatingBadge } from './rating_badge';
 
@@ -77,33 +77,31 @@ export const PitchPlayerMarker = memo(function PitchPlayerMarker({
       }}
     >
       <PhotoCircle url={playerPhotoUrl(playerId)} size={photo}>
-        {first?.games.rating != null && (
-          <Badge at={{ left: -gap, top: 0 }}>
-            <RatingBadge rating={first.games.rating} />
-          </Badge>
-        )}
+        {first?.games.rating != null && <RatingBadge rating={first.games.rating} style={badgeAt({ left: -gap, top: 0 })} />}
         {first?.games.captain === true && (
-          <Badge at={{ left: '50%', top: -gap / 2, transform: 'translateX(-50%)' }}>
-            <Disc color={scheme.surface} background={scheme.onSurface} fontSize={r(9)}>
-              C
-            </Disc>
-          </Badge>
+          <Disc color={scheme.surface} background={scheme.onSurface} fontSize={r(9)} style={badgeAt({ left: '50%', top: -gap / 2, transform: 'translateX(-50%)' })}>
+            C
+          </Disc>
         )}
         {substitutedOut && (
-          <Badge at={{ top: 0, right: -gap / 2 }}>
-            <img src={assetUrl('assets/icons/substitute_out.png')} alt="Substituted out" width={h(10)} height={h(20)} data-testid="substituted-out" />
-          </Badge>
+          <img
+            src={assetUrl('assets/icons/substitute_out.png')}
+            alt="Substituted out"
+            width={h(10)}
+            height={h(20)}
+            data-testid="substituted-out"
+            style={badgeAt({ top: 0, right: -gap / 2 })}
+          />
         )}
-        {goals > 0 && (
-          <Badge at={{ right: -gap / 2, bottom: 0 }}>
-            <GoalIcon goals={goals} bubbleAt={{ top: -h(5), right: -h(5) }} />
-          </Badge>
-        )}
-        <Badge at={{ left: '50%', bottom: -gap / 4, transform: 'translateX(-50%)' }}>
-          <Disc color="#FFFFFF" background="#000000" fontSize={r(8)} style={{ fontWeight: 700, maxWidth: photo }}>
-            {number ?? ''}
-          </Disc>
-        </Badge>
+        {goals > 0 && <GoalIcon goals={goals} bubbleAt={{ top: -h(5), right: -h(5) }} at={badgeAt({ right: -gap / 2, bottom: 0 })} />}
+        <Disc
+          color="#FFFFFF"
+          background="#000000"
+          fontSize={r(8)}
+          style={{ fontWeight: 700, maxWidth: photo, ...badgeAt({ left: '50%', bottom: -gap / 4, transform: 'translateX(-50%)' }) }}
+        >
+          {number ?? ''}
+        </Disc>
       </PhotoCircle>
       <span
         style={{

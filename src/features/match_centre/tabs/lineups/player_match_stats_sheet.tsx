@@ -167,14 +167,17 @@ export function PlayerSheetHost({ children }: { children: ReactNode }) {
   return (
     <OpenSheetContext.Provider value={show}>
       {children}
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={close}
-        slotProps={{ paper: { style: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } } }}
-      >
-        {request !== null && <PlayerMatchStatsSheet key={request.key} {...request.value} />}
-      </Drawer>
+      {/* Made at the first tap on a player, not with the tab, and kept; it slides in at its making as at any opening. */}
+      {request !== null && (
+        <Drawer
+          anchor="bottom"
+          open={open}
+          onClose={close}
+          slotProps={{ paper: { style: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } }, transition: { appear: true } }}
+        >
+          <PlayerMatchStatsSheet key={request.key} {...request.value} />
+        </Drawer>
+      )}
     </OpenSheetContext.Provider>
   );
 }

@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from './after_first_paint';
+
+const aWhile = () => new Promise((done) => setTimeout(done, 50));
+
+describe('afterNextPaint', () => {
+  it('calls back after the next animation frame, not within it', async () => {
+    const order: string[] = [];
+    requestAnimationFrame(() => order.push('frame'));
+    afterNextPaint(() => order.push('after'));
+    requestAnimationFrame(() => order.push('same frame'));
+    await vi.waitFor(() => expect(order).toContain('after'));
+    expect(order).toEqual(['frame', 'same frame', 'after']);
+  });
+
+  it('never calls back once cancelled, before or after the frame', async () => {
+    const before = vi.fn();
+    afterNextPaint(before)();
+    const after = vi.fn();
+    const cancel = afterNextPaint(after);
+    await new Promise((done) => requestAnimationFrame(done));
+    cancel();
+    await aWhile();
+    expect(before).not.toHaveBeenCalled();
+    expect(after).not.toHaveBeenCalled();
+  });
+});
