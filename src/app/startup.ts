@@ -13,6 +13,7 @@ import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
 import { EnvConfig } from '@/data/env_config';
 import { initBoxStore, openPinnedLeaguesBox, registerPinnedLeagueAdapter, type PinnedLeaguesBox } from '@/features/competitions/services';
 import type { CrashReporter } from '@/platform/crash/types';
+import { afterLaunchFrame } from '@/platform/frames/after_next_paint';
 import { PUSH_LOG_VERBOSE, type PushService } from '@/platform/push/types';
 
 export type UiErrorHook = (error: unknown, info: { readonly componentStack?: string | null }) => void;
@@ -156,7 +157,8 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
       if (element === null) throw new Error('The page has no #root element');
       return createUiBinding(element);
     },
-    requestPortrait: () => platform.orientation.lockPortrait(),
+    // Its plugin's code is fetched once the launch frame is painted.
+    requestPortrait: () => afterLaunchFrame().then(() => platform.orientation.lockPortrait()),
     holdSplash: () => platform.splash.hold(),
     initCloud: () => platform.cloud.initialize(AppSettings.firebase),
     // The user stream that the root follows later gets the same read; a failure is the root's to show.

@@ -1,3 +1,4 @@
+import { afterLaunchFrame } from '@/platform/frames/after_next_paint';
 import type * as Art from './house_ad_art';
 
 export function hasDocument(): boolean {
@@ -9,10 +10,13 @@ let loading: Promise<typeof Art> | null = null;
 
 /**
  * The house ads' drawing code, fetched with the first ad request (as a network ad's
- * creative would be) rather than with the app's first script.
+ * creative would be) rather than with the app's first script, and not before the launch
+ * frame is painted.
  */
 export function loadHouseArt(): Promise<typeof Art> {
-  loading ??= import('./house_ad_art').then(
+  loading ??= afterLaunchFrame()
+    .then(() => import('./house_ad_art'))
+    .then(
     (module) => (art = module),
     (error: unknown) => {
       loading = null;

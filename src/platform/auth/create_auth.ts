@@ -1,6 +1,7 @@
 import type { CloudProjectOptions } from '@/platform/cloud/types';
 import type { BackLayers } from '@/platform/system_back/types';
 import { firebaseApp } from '@/platform/firebase/firebase_app';
+import { afterLaunchFrame } from '@/platform/frames/after_next_paint';
 import type { AuthService } from './types';
 
 export interface AuthServiceSettings {
@@ -18,19 +19,19 @@ export interface AuthServiceSettings {
 
 /**
  * The authentication service of the chosen platform. Either implementation loads at the
- * first call, so neither Firebase's SDK nor the embedded store's database code is part of
- * the first screen's script.
+ * first call (once the launch frame is painted), so neither Firebase's SDK nor the embedded
+ * store's database code is part of the first screen's script.
  */
 export function createAuthService(settings: AuthServiceSettings): AuthService {
   let service: Promise<AuthService> | undefined;
   const load = settings.cloud
     ? () =>
-        (service ??= import('./firebase_auth').then(
+        (service ??= afterLaunchFrame().then(() => import('./firebase_auth')).then(
           ({ FirebaseAuthService }) =>
             new FirebaseAuthService({ app: () => firebaseApp(settings.firebase), emulatorUrl: settings.emulatorUrl || undefined }),
         ))
     : () =>
-        (service ??= import('./embedded_auth').then(
+        (service ??= afterLaunchFrame().then(() => import('./embedded_auth')).then(
           ({ EmbeddedAuthService }) => new EmbeddedAuthService({ passwordIterations: settings.passwordIterations, backLayers: settings.backLayers }),
         ));
   return lazyAuthService(load);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './after_first_paint';
+import { afterLaunchFrame, afterNextPaint } from './after_next_paint';
 
 const aWhile = () => new Promise((done) => setTimeout(done, 50));
 
@@ -23,5 +23,18 @@ describe('afterNextPaint', () => {
     await aWhile();
     expect(before).not.toHaveBeenCalled();
     expect(after).not.toHaveBeenCalled();
+  });
+});
+
+describe('afterLaunchFrame', () => {
+  it('settles after the first frame, and at once for every later caller', async () => {
+    const order: string[] = [];
+    requestAnimationFrame(() => order.push('frame'));
+    await afterLaunchFrame().then(() => order.push('launched'));
+    expect(order).toEqual(['frame', 'launched']);
+    let later = false;
+    void afterLaunchFrame().then(() => (later = true));
+    await Promise.resolve();
+    expect(later).toBe(true);
   });
 });
