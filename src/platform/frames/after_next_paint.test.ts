@@ -27,11 +27,14 @@ describe('afterNextPaint', () => {
 });
 
 describe('afterLaunchFrame', () => {
-  it('settles after the first frame, and at once for every later caller', async () => {
+  it('settles at the frame after the first one, and at once for every later caller', async () => {
     const order: string[] = [];
-    requestAnimationFrame(() => order.push('frame'));
+    requestAnimationFrame(() => {
+      order.push('first frame');
+      requestAnimationFrame(() => order.push('second frame'));
+    });
     await afterLaunchFrame().then(() => order.push('launched'));
-    expect(order).toEqual(['frame', 'launched']);
+    expect(order).toEqual(['first frame', 'second frame', 'launched']);
     let later = false;
     void afterLaunchFrame().then(() => (later = true));
     await Promise.resolve();

@@ -31,11 +31,14 @@ let launchFrame: Promise<void> | undefined;
 
 /**
  * Settles once the page's first frame with the app's launch views (the splash, the consent
- * form) has been painted; at once where nothing paints. Code fetched only for later waits
+ * form) is on screen; at once where nothing paints. Code fetched only for later waits
  * for it, so those fetches do not hold back that frame on a slow network.
  */
 export function afterLaunchFrame(): Promise<void> {
+  // The next frame's start: by then the launch frame is on screen, not only drawn.
   launchFrame ??=
-    typeof requestAnimationFrame === 'undefined' ? Promise.resolve() : new Promise<void>((painted) => afterNextPaint(painted));
+    typeof requestAnimationFrame === 'undefined'
+      ? Promise.resolve()
+      : new Promise<void>((shown) => afterNextPaint(() => requestAnimationFrame(() => shown())));
   return launchFrame;
 }
