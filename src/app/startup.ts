@@ -181,7 +181,8 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     initBoxStore: () => initBoxStore(platform.files),
     registerPinnedLeagueAdapter: () => registerPinnedLeagueAdapter(),
     openPinnedLeaguesBox: () => openPinnedLeaguesBox(),
-    loadFirstTab: () => preloadFirstTab(),
+    // Its chunks are fetched beside the entry (preloaded); only running them waits for the launch frame.
+    loadFirstTab: () => afterLaunchFrame().then(preloadFirstTab),
     removeSplash: () => platform.splash.remove(),
     runApp: (binding, savedThemeMode, pinnedLeaguesBox) => {
       configureOutgoing(platform);
