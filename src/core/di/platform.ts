@@ -34,9 +34,7 @@ import { BackLayerStack } from '@/platform/system_back/back_layers';
 import type { BackLayers, SystemBack } from '@/platform/system_back/types';
 import { nativeInAppReview, noInAppReview } from '@/platform/review/in_app_review';
 import type { InAppReview } from '@/platform/review/types';
-import { nativeShareSheet, WebShareSheet } from '@/platform/share/share_sheet';
-import type { ShareSheet } from '@/platform/share/types';
-import { nativeUrlLauncher, WindowUrlLauncher } from '@/platform/url_launcher/url_launcher';
+import type { ShareOutcome, ShareSheet } from '@/platform/share/types';
 import type { UrlLauncher } from '@/platform/url_launcher/types';
 import { followIdentity } from '@/platform/auth/auth_identity';
 import { createAuthService } from '@/platform/auth/create_auth';
@@ -83,6 +81,16 @@ async function followedIdentity(auth: AuthService) {
  * takes the real cloud project (Firebase) for the project start-up and analytics; the default
  * runs every service in the browser.
  */
+/** A service used only on demand: its code loads at the first call, and once. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 export function createPlatform(mode: string = AppSettings.platformMode): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = mode === 'cloud';
@@ -100,6 +108,17 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
       ? createFirebaseDocumentStore({ app: await firebaseApp(AppSettings.firebase) })
       : createEmbeddedDocumentStore({ auth: await followedIdentity(auth) });
   const preferences = native ? capacitorPreferences : new LocalStoragePreferences();
+  const launcher = onDemand(() =>
+    import('@/platform/url_launcher/url_launcher').then((m) => (native ? m.nativeUrlLauncher : new m.WindowUrlLauncher())),
+  );
+  const shareSheet = onDemand(() => import('@/platform/share/share_sheet').then((m) => (native ? m.nativeShareSheet : new m.WebShareSheet())));
+  // Code that fails to arrive is told as the platform not opening the address, or not sharing.
+  const urlLauncher: UrlLauncher = {
+    launch: (url, launchMode) => launcher().then((l) => l.launch(url, launchMode), () => false),
+  };
+  const share: ShareSheet = {
+    share: (content) => shareSheet().then((sheet) => sheet.share(content), (): ShareOutcome => 'failed'),
+  };
   return {
     auth,
     documents: () => {
@@ -125,8 +144,8 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     backLayers,
     files: new IndexedDbFileStore(),
     boxes: new IndexedDbBoxStore(),
-    urlLauncher: native ? nativeUrlLauncher : new WindowUrlLauncher(),
-    share: native ? nativeShareSheet : new WebShareSheet(),
+    urlLauncher,
+    share,
     review: native ? nativeInAppReview : noInAppReview,
     ads: createEmbeddedAds({
       consentRequired: AppSettings.adsConsent !== 'not_required',
