@@ -98,13 +98,16 @@ describe('accounts', () => {
     const secondsLeft = async () => Number(/\d+/.exec((await button.textContent()) ?? '')?.[0]);
     expect(await secondsLeft()).toBeGreaterThanOrEqual(29);
     expect(await button.isDisabled()).toBe(true);
+    // Some seconds gone, so that a countdown started afresh by the reload would show.
+    await expect.poll(secondsLeft, { timeout: 5000 }).toBeLessThanOrEqual(27);
+    const before = await secondsLeft();
 
     await page.reload();
     await authPage(page, 'welcome').getByRole('button', { name: 'Sign In', exact: true }).click();
     await authPage(page, 'sign-in').getByRole('button', { name: 'Forgot password?' }).click();
     const left = await secondsLeft();
     expect(left).toBeGreaterThan(0);
-    expect(left).toBeLessThan(30);
+    expect(left).toBeLessThanOrEqual(before);
     await expect.poll(secondsLeft, { timeout: 4000 }).toBeLessThan(left);
     expect(await button.isDisabled()).toBe(true);
     await context.close();

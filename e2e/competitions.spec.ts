@@ -54,9 +54,17 @@ describe('the Leagues tab', () => {
   it('finds a league by part of its name and by its country, and pins it for the Matches tab', async () => {
     const { page, context } = await openApp();
     await page.getByRole('region', { name: dayLabel(0), exact: true }).getByRole('heading', { name: 'Other Leagues' }).waitFor();
-    // A league that plays today, so its card shows on today's page once pinned.
-    const todays = leagueOrder(fixturesOf(`date=${isoDay(0)}`));
-    const entry = leagueList().find((e) => e.league.id === todays[0])!;
+    // A league that plays today, so its card shows on today's page once pinned, and whose
+    // name's part leaves few country cards: the one looked for is then among those drawn.
+    const partOf = (text: string) => text.slice(1, Math.max(4, text.length - 1)).toUpperCase();
+    const countriesFound = (text: string) =>
+      new Set(
+        leagueList()
+          .filter((e) => `${e.league.name}\n${e.country.name}`.toLowerCase().includes(text.toLowerCase()))
+          .map((e) => e.country.name),
+      ).size;
+    const todays = leagueOrder(fixturesOf(`date=${isoDay(0)}`)).map((leagueId) => leagueList().find((e) => e.league.id === leagueId)!);
+    const entry = todays.find((e) => countriesFound(partOf(e.league.name)) <= 3) ?? todays[0];
     const { id, name } = entry.league;
     const country = entry.country.name;
 
@@ -64,7 +72,7 @@ describe('the Leagues tab', () => {
     // The list loaded at start-up serves the tab: no second request.
     expect(await leagueRequests()).toBe(1);
 
-    const part = name.slice(1, Math.max(4, name.length - 1)).toUpperCase();
+    const part = partOf(name);
     await search(page, part);
     let card = await openCountry(page, country);
     await card.getByTestId(`league-tile-${id}`).waitFor();

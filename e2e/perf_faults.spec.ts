@@ -10,7 +10,15 @@ beforeEach(async () => {
 describe('a stalled media host', () => {
   it('leaves the logos on their placeholders and the match page opening at once', async () => {
     await sampleServer.fault({ path: '/media/', kind: 'hang' });
-    const { page, context } = await openApp();
+    const media: string[] = [];
+    const { page, context } = await openApp({
+      beforeLoad: (ctx) => {
+        ctx.on('request', (request) => {
+          if (request.url().startsWith(`${mediaBaseUrl}/`)) media.push(request.url());
+        });
+        return Promise.resolve();
+      },
+    });
     await page.getByRole('region', { name: dayLabel(0), exact: true }).getByRole('heading', { name: 'Other Leagues' }).waitFor();
     const fixtures = fixturesOf(`date=${isoDay(0)}`);
     const leagueId = leagueOrder(fixtures)[0];
@@ -19,9 +27,17 @@ describe('a stalled media host', () => {
     await page.getByTestId(`league-toggle-${leagueId}`).click();
     const tile = page.getByTestId(`fixture-tile-${fixture.fixture.id}`);
     await tile.waitFor();
-    // More hung logo requests than the browser opens connections to one origin.
+    // More hung logo requests than the browser opens connections to one origin: the next
+    // screen of the list brings more when the first holds few logos.
+    const list = page.getByRole('region', { name: dayLabel(0), exact: true }).getByTestId('grouped-fixtures');
+    await expect
+      .poll(async () => {
+        if (media.length <= 6) await list.evaluate((scroller) => scroller.scrollBy(0, scroller.clientHeight / 2));
+        return media.length;
+      }, { timeout: 10_000 })
+      .toBeGreaterThan(6);
+    await list.evaluate((scroller) => scroller.scrollTo(0, 0));
     const logos = await page.locator('img[data-kind]').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-    expect(logos.length).toBeGreaterThan(6);
     expect(logos.every((src) => src.startsWith(`${mediaBaseUrl}/`))).toBe(true);
     expect(mediaBaseUrl.startsWith(baseUrl)).toBe(false);
     const placeholders = tile.locator('img[data-placeholder="true"]');
