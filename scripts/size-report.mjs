@@ -17,9 +17,9 @@ if (!existsSync(manifestPath)) {
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const preloaded = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]));
-// Start-up calls this Capacitor plugin (the portrait lock), whose web implementation comes
-// through a dynamic import; the others load when first used (the preferences only on a device).
-const STARTUP_DYNAMIC = /node_modules\/@capacitor\/screen-orientation\/dist\/esm\/web\.js$/;
+// Start-up calls no Capacitor plugin's web implementation in a browser (preferences and the
+// portrait lock have their own there); any plugin named here would count with the first screen.
+const STARTUP_DYNAMIC = /^$/;
 
 const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
 const firstScreen = new Set();

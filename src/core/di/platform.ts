@@ -7,7 +7,6 @@ import { LocalAnalytics } from '@/platform/analytics/local_analytics';
 import type { Analytics } from '@/platform/analytics/types';
 import { createEmbeddedAds } from '@/platform/ads/embedded_ads';
 import type { AdsPlatform } from '@/platform/ads/types';
-import { nativeAppExit, WindowAppExit } from '@/platform/app_exit/app_exit';
 import type { AppExit } from '@/platform/app_exit/types';
 import { FirebaseCloud } from '@/platform/cloud/firebase_cloud';
 import { LocalCloud } from '@/platform/cloud/local_cloud';
@@ -19,6 +18,7 @@ import type { FileStore } from '@/platform/files/types';
 import { IndexedDbBoxStore } from '@/platform/boxes/indexeddb_box_store';
 import type { BoxStore } from '@/platform/boxes/types';
 import { capacitorOrientation } from '@/platform/orientation/capacitor_orientation';
+import { webOrientation } from '@/platform/orientation/web_orientation';
 import type { Orientation } from '@/platform/orientation/types';
 import { BuildPackageInfo, nativePackageInfo } from '@/platform/package_info/package_info';
 import type { PackageInfoSource } from '@/platform/package_info/types';
@@ -112,10 +112,18 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     import('@/platform/url_launcher/url_launcher').then((m) => (native ? m.nativeUrlLauncher : new m.WindowUrlLauncher())),
   );
   const shareSheet = onDemand(() => import('@/platform/share/share_sheet').then((m) => (native ? m.nativeShareSheet : new m.WebShareSheet())));
-  // Code that fails to arrive is told as the platform not opening the address, or not sharing.
+  // Code that fails to arrive is told as the platform not opening the address, or not
+  // sharing; an exit whose code fails to arrive fails as any exit may.
   const urlLauncher: UrlLauncher = {
     launch: (url, launchMode) => launcher().then((l) => l.launch(url, launchMode), () => false),
   };
+  const exit = onDemand(() =>
+    import('@/platform/app_exit/app_exit').then((m) =>
+      native
+        ? m.nativeAppExit
+        : new m.WindowAppExit({ appEntries: () => appHistoryEntries(), closedPageUrl: `${import.meta.env.BASE_URL}closed.html` }),
+    ),
+  );
   const share: ShareSheet = {
     share: (content) => shareSheet().then((sheet) => sheet.share(content), (): ShareOutcome => 'failed'),
   };
@@ -131,15 +139,13 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     },
     preferences,
     splash: new ElementSplash({ native }),
-    orientation: capacitorOrientation,
+    orientation: native ? capacitorOrientation : webOrientation,
     crash: new LocalCrashLog({ secrets: () => [EnvConfig.apiKey, AppSettings.firebase.apiKey] }),
     analytics: cloud ? new FirebaseAnalytics() : new LocalAnalytics(),
     push: new LocalPush(),
     cloud: cloud ? new FirebaseCloud() : new LocalCloud(),
     packageInfo: native ? nativePackageInfo : new BuildPackageInfo(AppSettings.packageName),
-    appExit: native
-      ? nativeAppExit
-      : new WindowAppExit({ appEntries: () => appHistoryEntries(), closedPageUrl: `${import.meta.env.BASE_URL}closed.html` }),
+    appExit: { exit: () => exit().then((appExit) => appExit.exit()) },
     systemBack: native ? nativeSystemBack : browserSystemBack,
     backLayers,
     files: new IndexedDbFileStore(),
