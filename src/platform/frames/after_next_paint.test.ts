@@ -40,4 +40,15 @@ describe('afterLaunchFrame', () => {
     await Promise.resolve();
     expect(later).toBe(true);
   });
+
+  it('settles at once in a page that is hidden, where no frame comes', async () => {
+    vi.resetModules();
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const { afterLaunchFrame: fresh } = await import('./after_next_paint');
+    await fresh();
+    expect(frames).not.toHaveBeenCalled();
+    hidden.mockRestore();
+    frames.mockRestore();
+  });
 });

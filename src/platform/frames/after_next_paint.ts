@@ -31,13 +31,14 @@ let launchFrame: Promise<void> | undefined;
 
 /**
  * Settles once the page's first frame with the app's launch views (the splash, the consent
- * form) is on screen; at once where nothing paints. Code fetched only for later waits
+ * form) is on screen; at once where nothing paints (no frames, or a hidden page). Code fetched only for later waits
  * for it, so those fetches do not hold back that frame on a slow network.
  */
 export function afterLaunchFrame(): Promise<void> {
   // The next frame's start: by then the launch frame is on screen, not only drawn.
+  // A hidden page paints no frame until shown, and has nothing to keep clear for.
   launchFrame ??=
-    typeof requestAnimationFrame === 'undefined'
+    typeof requestAnimationFrame === 'undefined' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')
       ? Promise.resolve()
       : new Promise<void>((shown) => afterNextPaint(() => requestAnimationFrame(() => shown())));
   return launchFrame;
