@@ -181,8 +181,9 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     initBoxStore: () => initBoxStore(platform.files),
     registerPinnedLeagueAdapter: () => registerPinnedLeagueAdapter(),
     openPinnedLeaguesBox: () => openPinnedLeaguesBox(),
-    // Its chunks are fetched beside the entry (preloaded); only running them waits for the launch frame.
-    loadFirstTab: () => afterLaunchFrame().then(preloadFirstTab),
+    // Run as soon as it arrives: held back to the launch frame, its first drawing met the
+    // first answers' work later on and drew the first rows later.
+    loadFirstTab: () => preloadFirstTab(),
     removeSplash: () => platform.splash.remove(),
     runApp: (binding, savedThemeMode, pinnedLeaguesBox) => {
       configureOutgoing(platform);
