@@ -94,11 +94,21 @@ async function openFixture(page: Page, fixture: FixtureDoc): Promise<void> {
   const list = today.getByTestId('grouped-fixtures');
   await list.waitFor();
   // The list builds only the rows near the screen: page down until the league's card is built.
-  for (let i = 0; i < 400 && (await toggle.count()) === 0; i++) {
+  // A card built at the edge can go again while the list settles its row sizes: then look
+  // again where it was rather than paging on past it.
+  let opened = false;
+  for (let i = 0; i < 400 && !opened; i++) {
+    if ((await toggle.count()) > 0) {
+      opened = await toggle.click({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      continue;
+    }
     await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
     await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   }
-  await toggle.click();
+  expect(opened).toBe(true);
   const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
   await tile.scrollIntoViewIfNeeded();
   await tile.click();
