@@ -186,26 +186,34 @@ describe('YES in the exit dialog', () => {
 });
 
 describe('a view whose code fails to load', () => {
-  it('shows the failure view under the app bar, and Retry loads the view', async () => {
-    // Blocked from the start, so that no early fetch of the page's code gets through either.
+  /**
+   * A phone whose requests for a chunk fail from the start, so that no early fetch of it
+   * gets through either; `release` lets them through again.
+   */
+  async function phoneWithoutChunk(name: string) {
     const context = await phoneContext();
-    const chunk = /\/assets\/match_details_screen-[^/]+\.js$/;
+    const chunk = new RegExp(`/assets/${name}-[^/]+\\.js$`);
     let blocked = 0;
     await context.route(chunk, async (route) => {
       blocked += 1;
       await route.abort('connectionreset');
     });
+    return { context, blocked: () => blocked, release: () => context.unroute(chunk) };
+  }
+
+  it('shows the failure view under the app bar, and Retry loads the view', async () => {
+    const { context, blocked, release } = await phoneWithoutChunk('match_details_screen');
     const { page } = await openMatchesTab({ context });
     await openFirstMatch(page);
     await closeAdIfShown(page);
 
     const failure = page.getByText('Something went wrong!', { exact: true });
     await failure.waitFor();
-    expect(blocked).toBeGreaterThan(0);
+    expect(blocked()).toBeGreaterThan(0);
     expect(await page.getByTestId('match-details').count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).waitFor();
 
-    await context.unroute(chunk);
+    await release();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('match-details').waitFor();
     expect(await failure.count()).toBe(0);
@@ -216,19 +224,13 @@ describe('a view whose code fails to load', () => {
   });
 
   it('shows the failure view in place of a shell whose code fails to load, and Retry draws it', async () => {
-    const context = await phoneContext();
-    const chunk = /\/assets\/auth_shell-[^/]+\.js$/;
-    let blocked = 0;
-    await context.route(chunk, async (route) => {
-      blocked += 1;
-      await route.abort('connectionreset');
-    });
+    const { context, blocked, release } = await phoneWithoutChunk('auth_shell');
     const { page } = await openApp({ context, signedIn: false });
     const failure = page.getByText('Something went wrong!', { exact: true });
     await failure.waitFor();
-    expect(blocked).toBeGreaterThan(0);
+    expect(blocked()).toBeGreaterThan(0);
 
-    await context.unroute(chunk);
+    await release();
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.getByRole('button', { name: 'Continue Anonymously' }).waitFor();
     expect(await failure.count()).toBe(0);

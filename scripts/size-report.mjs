@@ -17,9 +17,6 @@ if (!existsSync(manifestPath)) {
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const preloaded = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]));
-// Start-up calls no Capacitor plugin's web implementation in a browser (preferences and the
-// portrait lock have their own there); any plugin named here would count with the first screen.
-const STARTUP_DYNAMIC = /^$/;
 
 const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
 const firstScreen = new Set();
@@ -28,7 +25,6 @@ const visit = (key) => {
   if (chunk === undefined || firstScreen.has(key)) return;
   firstScreen.add(key);
   for (const next of chunk.imports ?? []) visit(next);
-  for (const next of chunk.dynamicImports ?? []) if (STARTUP_DYNAMIC.test(next)) visit(next);
 };
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 for (const file of preloaded) if (keyOfFile.has(file)) visit(keyOfFile.get(file));

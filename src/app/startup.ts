@@ -181,8 +181,8 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     initBoxStore: () => initBoxStore(platform.files),
     registerPinnedLeagueAdapter: () => registerPinnedLeagueAdapter(),
     openPinnedLeaguesBox: () => openPinnedLeaguesBox(),
-    // Run as soon as it arrives: held back to the launch frame, its first drawing met the
-    // first answers' work later on and drew the first rows later.
+    // Run as soon as it arrives, not after the launch frame: run later, its first drawing
+    // meets the work of the first answers and today's rows come later.
     loadFirstTab: () => preloadFirstTab(),
     removeSplash: () => platform.splash.remove(),
     runApp: (binding, savedThemeMode, pinnedLeaguesBox) => {

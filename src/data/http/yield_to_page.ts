@@ -1,3 +1,5 @@
+import { inNextTask } from '@/platform/frames/after_next_paint';
+
 type Scheduler = { yield?: () => Promise<void> };
 
 /**
@@ -7,12 +9,5 @@ type Scheduler = { yield?: () => Promise<void> };
 export function yieldToPage(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resume) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resume();
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resume) => inNextTask(resume));
 }

@@ -1,27 +1,35 @@
 /**
- * Calls `then` once the next frame has been painted: an animation frame runs just before
- * the paint, and a message posted from it arrives in a task of its own right after it.
- * Returns a cancel.
+ * Calls `run` in a task of its own, after the tasks already queued (a frame among them):
+ * a posted message, which no timer clamps. Returns a cancel.
  */
-export function afterNextPaint(then: () => void): () => void {
+export function inNextTask(run: () => void): () => void {
+  if (typeof MessageChannel === 'undefined') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
   let cancelled = false;
-  let cancelTask: () => void = () => undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof MessageChannel === 'undefined') {
-      const timer = setTimeout(then, 0);
-      cancelTask = () => clearTimeout(timer);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (!cancelled) then();
-    };
-    cancelTask = () => channel.port1.close();
-    channel.port2.postMessage(null);
-  });
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    if (!cancelled) run();
+  };
+  channel.port2.postMessage(null);
   return () => {
     cancelled = true;
+    channel.port1.close();
+  };
+}
+
+/**
+ * Calls `then` once the next frame has been painted: an animation frame runs just before
+ * the paint, and a task started from it runs right after it. Returns a cancel.
+ */
+export function afterNextPaint(then: () => void): () => void {
+  let cancelTask: () => void = () => undefined;
+  const frame = requestAnimationFrame(() => {
+    cancelTask = inNextTask(then);
+  });
+  return () => {
     cancelAnimationFrame(frame);
     cancelTask();
   };
