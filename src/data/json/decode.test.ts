@@ -175,6 +175,17 @@ describe('dates', () => {
     expect(parseIsoDate(text)?.toISOString()).toBe(iso);
   });
 
+  it('gives each reading of a text its own date, the same instant every time', () => {
+    const first = parseIsoDate('2027-01-02T13:45:00+00:00')!;
+    first.setTime(0);
+    const again = parseIsoDate('2027-01-02T13:45:00+00:00')!;
+    expect(again).not.toBe(first);
+    expect(again.toISOString()).toBe('2027-01-02T13:45:00.000Z');
+    const day = parseIsoDate('2027-01-02')!;
+    day.setUTCFullYear(1999);
+    expect(parseIsoDate('2027-01-02')?.toISOString()).toBe('2027-01-02T00:00:00.000Z');
+  });
+
   it('reads a time without zone as local time', () => {
     const date = parseIsoDate('2023-08-11T19:05:30')!;
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([

@@ -249,10 +249,15 @@ const isoDatePattern =
  * instants; a time without a zone is local time. Returns null when the text is not such a date.
  */
 export function parseIsoDate(text: string): Date | null {
+  const known = recentInstants.get(text);
+  if (known !== undefined) return new Date(known);
   if (hasStandardIsoShape(text)) {
     // The engine's parser is exact for this shape and much faster than the pattern below.
     const ms = Date.parse(text);
-    if (!Number.isNaN(ms)) return new Date(ms);
+    if (!Number.isNaN(ms)) {
+      rememberInstant(text, ms);
+      return new Date(ms);
+    }
   }
   const m = isoDatePattern.exec(text);
   if (m === null) return null;
@@ -280,6 +285,20 @@ export function parseIsoDate(text: string): Date | null {
     date.setTime(date.getTime() - sign * offsetMinutes * 60_000);
   }
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// A day's fixtures share a few dozen kick-off texts: each is parsed once. Only texts that
+// name an instant are kept (a date alone, or a time with its zone); a local time would
+// change with the device's zone.
+const recentInstants = new Map<string, number>();
+const MAX_RECENT_INSTANTS = 1024;
+
+function rememberInstant(text: string, ms: number): void {
+  const n = text.length;
+  const zoned = n === 10 || text.charCodeAt(n - 1) === 90 || text.charCodeAt(n - 6) === 43 || text.charCodeAt(n - 6) === 45;
+  if (!zoned) return;
+  if (recentInstants.size >= MAX_RECENT_INSTANTS) recentInstants.clear();
+  recentInstants.set(text, ms);
 }
 
 function isDigitAt(text: string, i: number): boolean {
