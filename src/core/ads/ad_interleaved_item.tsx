@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BannerAdView, MediumRectangleAdView } from '@/core/ads/banner_ad_view';
 
 export interface AdInterleavedItemProps {
@@ -8,13 +7,16 @@ export interface AdInterleavedItemProps {
   child: ReactNode;
 }
 
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const childStyle: CSSProperties = { alignSelf: 'stretch' };
+
 /** A list row that carries its own ad below its child; each such row requests its own ad. */
 export function AdInterleavedItem({ showAd, useMediumAd, child }: AdInterleavedItemProps) {
   if (!showAd) return <>{child}</>;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ alignSelf: 'stretch' }}>{child}</Box>
+    <div style={columnStyle}>
+      <div style={childStyle}>{child}</div>
       {useMediumAd ? <MediumRectangleAdView /> : <BannerAdView />}
-    </Box>
+    </div>
   );
 }

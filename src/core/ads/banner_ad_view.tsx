@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AdmobManager } from '@/core/ads/admob_manager';
 import { AdSizes, type BannerAd, type BannerAdSize } from '@/platform/ads/types';
 
@@ -34,15 +33,15 @@ function AdSlot({ ad, size }: { ad: BannerAd; size: BannerAdSize }) {
     if (element === null) return;
     return ad.mount(element);
   }, [ad]);
-  return <Box ref={slot} data-ad-slot={ad.toString()} sx={{ width: size.width, height: size.height, flexShrink: 0 }} />;
+  return <div ref={slot} data-ad-slot={ad.toString()} style={{ width: size.width, height: size.height, flexShrink: 0 }} />;
 }
 
-const emptyBox = <Box data-ad-empty="" sx={{ width: 0, height: 0 }} />;
+const emptyBox = <div data-ad-empty="" style={{ width: 0, height: 0 }} />;
 
-const sideSafeArea = {
-  pl: 'env(safe-area-inset-left, 0px)',
-  pr: 'env(safe-area-inset-right, 0px)',
-} as const;
+const sideSafeArea: CSSProperties = {
+  paddingLeft: 'env(safe-area-inset-left, 0px)',
+  paddingRight: 'env(safe-area-inset-right, 0px)',
+};
 
 /** A small banner (320 by 50) across the available width; nothing until it has loaded. */
 export function BannerAdView() {
@@ -50,13 +49,12 @@ export function BannerAdView() {
   if (ad === null) return emptyBox;
   const size = AdSizes.banner;
   return (
-    <Box
-      component="aside"
+    <aside
       aria-label="Advertisement"
-      sx={{ ...sideSafeArea, width: '100%', height: size.height, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+      style={{ ...sideSafeArea, width: '100%', height: size.height, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
     >
       <AdSlot ad={ad} size={size} />
-    </Box>
+    </aside>
   );
 }
 
@@ -66,12 +64,11 @@ export function MediumRectangleAdView() {
   if (ad === null) return emptyBox;
   const size = AdSizes.mediumRectangle;
   return (
-    <Box
-      component="aside"
+    <aside
       aria-label="Advertisement"
-      sx={{ ...sideSafeArea, width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}
+      style={{ ...sideSafeArea, width: '100%', display: 'flex', justifyContent: 'center', alignItems: 'flex-end' }}
     >
       <AdSlot ad={ad} size={size} />
-    </Box>
+    </aside>
   );
 }

@@ -140,7 +140,6 @@ export function customizeTheme(base: Theme): Theme {
         },
       },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: scheme.surface } } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: scheme.surface } } },
     },
   });
 }

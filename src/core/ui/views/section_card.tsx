@@ -1,4 +1,3 @@
-import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { withOpacity } from '@/core/theme/color_scheme';
@@ -19,13 +18,16 @@ export interface SectionCardProps {
 
 const CARD_RADIUS = 12;
 
-/** A flat card in the secondary-container tint that groups one section of a page. */
+/**
+ * A flat card in the secondary-container tint that groups one section of a page. Drawn as a
+ * plain element: a flat card has no shadow to style, and lists draw many of them at once.
+ */
 export function SectionCard({ color, opacity = 0.3, borderRadius = CARD_RADIUS, clipBehavior = 'antiAlias', style, children }: SectionCardProps) {
-  const { scheme } = useTheme();
+  const { scheme, palette } = useTheme();
   return (
-    <Card
-      elevation={0}
+    <div
       style={{
+        color: palette.text.primary,
         backgroundColor: color ?? withOpacity(scheme.secondaryContainer, opacity),
         borderRadius,
         overflow: clipBehavior === 'none' ? 'visible' : 'hidden',
@@ -33,6 +35,6 @@ export function SectionCard({ color, opacity = 0.3, borderRadius = CARD_RADIUS, 
       }}
     >
       {children}
-    </Card>
+    </div>
   );
 }
