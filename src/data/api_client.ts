@@ -121,12 +121,16 @@ export class ApiClient {
     const document = await this.#fetchDocument(cached?.client ?? this.sharedClient, path, options.signal);
     if (options.decode === undefined) return document;
     await yieldToPage();
+    let decoded: T;
     try {
-      return options.decode(document);
+      decoded = options.decode(document);
     } catch (error) {
       if (cached !== null) await cached.cache.forget(cached.client.urlOf(path)).catch(() => undefined);
       throw error;
     }
+    // What the caller draws from it runs in a task of its own too.
+    await yieldToPage();
+    return decoded;
   }
 
   async #fetchDocument(client: HttpClient, path: string, signal: AbortSignal | undefined): Promise<unknown> {
