@@ -1,3 +1,6 @@
+import { parseJsonInSlices } from '@/data/json/sliced_parse';
+import { yieldToPage } from './yield_to_page';
+
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface HttpRequest {
@@ -172,13 +175,14 @@ export class HttpClient {
     }
   }
 
-  #accept(request: HttpRequest, answer: Response, text: string): HttpResponse {
+  async #accept(request: HttpRequest, answer: Response, text: string): Promise<HttpResponse> {
     const status = answer.status;
     const accepted = (this.#options.validateStatus ?? defaultValidateStatus)(status);
     let data: unknown = null;
     if (text !== '') {
       try {
-        data = JSON.parse(text);
+        // A day's fixtures run to megabytes: parsed in slices, the page keeps answering meanwhile.
+        data = await parseJsonInSlices(text, yieldToPage);
       } catch {
         // A rejected status keeps its own failure; an accepted one must carry a document.
         if (accepted) throw new HttpFailure('unknown', request, { status, detail: 'invalid JSON body' });

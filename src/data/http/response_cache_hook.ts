@@ -1,6 +1,8 @@
 import { v5 as uuidv5 } from 'uuid';
 import type { Box, BoxRecord, JsonObject } from '@/platform/boxes/types';
+import { parseJsonInSlices } from '@/data/json/sliced_parse';
 import type { HttpHook, HttpRequest, HttpResponse } from './http_client';
+import { yieldToPage } from './yield_to_page';
 
 export const ONE_DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -17,9 +19,9 @@ function isJsonObject(value: unknown): value is JsonObject {
  * The document of a stored answer. Answers are kept as their JSON text: storing and reading
  * one text is far cheaper for the page than copying a large parsed document in and out.
  */
-export function storedDocument(record: BoxRecord | undefined): unknown {
+export async function storedDocument(record: BoxRecord | undefined): Promise<unknown> {
   if (record === undefined) return undefined;
-  return typeof record.value === 'string' ? (JSON.parse(record.value) as unknown) : record.value;
+  return typeof record.value === 'string' ? parseJsonInSlices(record.value, yieldToPage) : record.value;
 }
 
 /**
@@ -60,7 +62,7 @@ export class ResponseCacheHook implements HttpHook {
     }
     let document: unknown;
     try {
-      document = storedDocument(entry);
+      document = await storedDocument(entry);
     } catch {
       await box.delete(key);
       return undefined;
