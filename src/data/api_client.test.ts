@@ -148,6 +148,15 @@ describe('fetchJson statuses', () => {
     expect(lines).toEqual(['REQUEST[GET] => PATH: odds?fixture=5', 'RESPONSE[200] => PATH: odds?fixture=5']);
   });
 
+  it('sends an uncached call within the caller\'s task, so work the caller does next cannot hold it back', async () => {
+    const fetch = vi.fn((input: string, init: RequestInit) => globalThis.fetch(input, init));
+    const client = new ApiClient({ boxes, baseUrl, apiKeyHeader: KEY_HEADER, apiKey: API_KEY, fetch, log: () => undefined });
+    const answered = client.fetchJson(null, 'status');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls[0][0]).toBe(`${baseUrl}status`);
+    expect(await answered).toEqual({ response: [1] });
+  });
+
   it('keeps one shared client, made like every plain client', async () => {
     const client = makeClient();
     expect(client.sharedClient).toBe(client.sharedClient);

@@ -134,7 +134,10 @@ export class HttpClient {
       let response: HttpResponse | undefined;
       let firstResponseHook = 0;
       for (let i = 0; i < hooks.length && response === undefined; i++) {
-        response = await hooks[i].onRequest?.(request);
+        // A hook that answers at once is not awaited: with only such hooks the request
+        // leaves in the caller's own task, not after everything else that task does.
+        const answered = hooks[i].onRequest?.(request);
+        response = answered instanceof Promise ? await answered : answered;
         firstResponseHook = i + 1;
       }
       if (response === undefined) {
