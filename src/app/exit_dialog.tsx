@@ -78,6 +78,8 @@ export interface ExitPrompt {
 export function useExitPrompt(): { prompt: ExitPrompt; dialog: ReactNode } {
   const { platform } = useContainer();
   const [open, setOpen] = useState(false);
+  // Made at its first showing, not with the shell's first frame; kept after for its closing fade.
+  const [made, setMade] = useState(false);
   const closed = useRef<(() => void) | null>(null);
   const onExit = useRef<(() => void) | null>(null);
   const mounted = useRef(false);
@@ -94,6 +96,7 @@ export function useExitPrompt(): { prompt: ExitPrompt; dialog: ReactNode } {
       new Promise<void>((resolve) => {
         onExit.current = exit;
         closed.current = resolve;
+        setMade(true);
         setOpen(true);
       }),
     [],
@@ -115,6 +118,6 @@ export function useExitPrompt(): { prompt: ExitPrompt; dialog: ReactNode } {
       });
     },
   };
-  const dialog = <ExitDialog open={open} onExit={() => onExit.current?.()} onClose={close} />;
+  const dialog = made ? <ExitDialog open={open} onExit={() => onExit.current?.()} onClose={close} /> : null;
   return { prompt, dialog };
 }
