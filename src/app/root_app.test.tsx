@@ -99,7 +99,8 @@ describe('RootApp', () => {
   it('starts light with no saved mode, shows the shell and sets the title', async () => {
     stubPlatformBrightness(true);
     const { container, analytics } = renderRoot(null);
-    expect(await screen.findByRole('navigation')).toBeInTheDocument();
+    // The first test also waits for the shell's code to load, which takes long on a busy machine.
+    expect(await screen.findByRole('navigation', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(LIGHT).toContain(scaffold().toLowerCase());
     expect(document.title).toBe(APP_TITLE);
     expect(container.start).toHaveBeenCalled();
