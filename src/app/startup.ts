@@ -10,6 +10,8 @@ import { preloadFirstTab } from '@/app/main_tabs';
 import { preloadShell, RootApp } from '@/app/root_app';
 import { StartupFailureView } from '@/app/startup_failure_view';
 import { readSavedThemeMode, type ThemeMode } from '@/core/theme/theme_mode';
+import { loadMoreIcons } from '@/core/ui/icons';
+import { whenIdle } from '@/core/ui/helpers/when_idle';
 import { EnvConfig } from '@/data/env_config';
 import { initBoxStore, openPinnedLeaguesBox, registerPinnedLeagueAdapter, type PinnedLeaguesBox } from '@/features/competitions/services';
 import type { CrashReporter } from '@/platform/crash/types';
@@ -189,6 +191,8 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
       configureOutgoing(platform);
       const container = new AppContainer({ platform, pinnedLeaguesBox });
       binding.render(createElement(RootApp, { container, savedThemeMode }));
+      // The glyphs of later screens, before anyone goes there.
+      whenIdle(() => void loadMoreIcons());
     },
     showFailure: (binding, error) => {
       binding.render(createElement(StartupFailureView, { message: messageOf(error), onReload: reload }));

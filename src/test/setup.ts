@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
+import { loadMoreIcons } from '@/core/ui/icons';
 import { loadDetailRecords } from '@/features/match_centre/data/football_repository';
 
 // Node-environment tests (servers, clients) have no document to clean.
@@ -16,3 +17,6 @@ if (typeof document !== 'undefined') {
 // The match page's decoders load at their first use in the app; here they are ready from the
 // start, so that a test's first request leaves as synchronously as its later ones.
 await loadDetailRecords();
+
+// Likewise the glyphs of later screens, which the app loads when it is first idle.
+await loadMoreIcons();
