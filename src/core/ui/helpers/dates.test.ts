@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
 
@@ -25,6 +26,24 @@ describe('formatDate', () => {
     ['EEEE M/d', 'Tuesday 3/5'],
   ])('with the pattern %s', (pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
+  });
+
+  // Every pattern the screens pass, against date-fns itself, on days that cover each field's edges.
+  const screenPatterns = [undefined, 'yyyy-MM-dd', 'MMM dd, yyyy HH:mm', 'HH:mm', 'E', 'M/d', 'M-d'];
+  const days = [new Date(2024, 0, 1, 0, 0), new Date(2024, 1, 29, 9, 5), new Date(2024, 8, 15, 23, 59), new Date(2025, 11, 27, 12, 30)];
+  it.each(screenPatterns.flatMap((pattern) => days.map((day) => [pattern ?? 'default', pattern, day] as const)))(
+    'with the screens\' pattern %s on %s as date-fns',
+    (_name, pattern, day) => {
+      expect(formatDate(day, pattern)).toBe(format(day, pattern ?? 'MMM dd, yyyy'));
+    },
+  );
+
+  it('abbreviates the weekday for E, EE and EEE, Sunday to Saturday', () => {
+    const week = Array.from({ length: 7 }, (_, i) => new Date(2024, 2, 3 + i, 12));
+    for (const pattern of ['E', 'EE', 'EEE']) {
+      expect(week.map((day) => formatDate(day, pattern))).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    }
+    expect(formatDate(week[0], "E 'and' EEEE")).toBe('Sun and Sunday');
   });
 
   it('writes months in English whatever the platform language', () => {

@@ -17,6 +17,9 @@ const TOKENS: Record<string, (date: Date) => string> = {
   d: (d) => String(d.getDate()),
   EEEE: (d) => WEEKDAYS[d.getDay()],
   EEE: (d) => WEEKDAYS[d.getDay()].slice(0, 3),
+  // As in date-fns, one to three letters all give the abbreviation.
+  EE: (d) => WEEKDAYS[d.getDay()].slice(0, 3),
+  E: (d) => WEEKDAYS[d.getDay()].slice(0, 3),
   HH: (d) => two(d.getHours()),
   H: (d) => String(d.getHours()),
   mm: (d) => two(d.getMinutes()),
@@ -31,7 +34,7 @@ export function isSameDay(a: Date, b: Date): boolean {
 
 /**
  * The date in English (United States) with a pattern of date-fns letters ("MMM dd, yyyy"
- * by default): yyyy, MMMM, MMM, MM, M, dd, d, EEEE, EEE, HH, H, mm, ss and 'quoted text'.
+ * by default): yyyy, MMMM, MMM, MM, M, dd, d, EEEE, EEE (also EE or E), HH, H, mm, ss and 'quoted text'.
  */
 export function formatDate(date: Date, pattern: string = DEFAULT_DATE_PATTERN): string {
   return pattern.replace(TOKEN, (token) => (token.startsWith("'") ? token.slice(1, -1) : TOKENS[token](date)));

@@ -250,8 +250,9 @@ function DayBox({ width, testId, highlighted, lines, bold, color, onTap }: DayBo
         cursor: 'pointer',
       }}
     >
-      <span style={{ ...text.bodyMedium, fontWeight: weight, whiteSpace: 'nowrap' }}>{lines[0]}</span>
-      <span style={{ ...text.bodySmall, fontWeight: weight, whiteSpace: 'nowrap' }}>{lines[1]}</span>
+      {/* The text styles carry the on-surface colour, which would hide the box's own. */}
+      <span style={{ ...text.bodyMedium, color, fontWeight: weight, whiteSpace: 'nowrap' }}>{lines[0]}</span>
+      <span style={{ ...text.bodySmall, color, fontWeight: weight, whiteSpace: 'nowrap' }}>{lines[1]}</span>
     </button>
   );
 }
