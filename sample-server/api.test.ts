@@ -103,6 +103,91 @@ describe('request errors', () => {
   });
 });
 
+describe('the timezone parameter', () => {
+  /** The UTC documents of the days around a date, whose fixtures a zone's date may hold. */
+  function utcFixturesAround(date: string): any[] {
+    return [-1, 0, 1].flatMap((d) => get(`fixtures?date=${shiftDate(date, d)}`).response);
+  }
+
+  // Offsets on the Saturday; "+" travels encoded, as a "+" of its own reads as a space.
+  it.each([
+    ['Asia/Tokyo', '+09:00', 9 * 3600],
+    ['America/Sao_Paulo', '-03:00', -3 * 3600],
+    ['Asia/Kolkata', '+05:30', 5.5 * 3600],
+    ['Asia/Calcutta', '+05:30', 5.5 * 3600],
+    ['America/St_Johns', '-03:30', -3.5 * 3600],
+    ['Pacific/Kiritimati', '+14:00', 14 * 3600],
+    ['Etc/GMT%2B12', '-12:00', -12 * 3600],
+    ['Europe/London', '+00:00', 0],
+  ])('%s gives the fixtures of its own date, written with offset %s', (query, suffix, offset) => {
+    const zone = decodeURIComponent(query);
+    const doc = get(`fixtures?date=${SATURDAY_DATE}&timezone=${query}`);
+    expect(doc.errors).toEqual([]);
+    const expected = utcFixturesAround(SATURDAY_DATE)
+      .filter((f) => isoDay(Math.floor((f.fixture.timestamp + offset) / DAY_S)) === SATURDAY_DATE)
+      .map((f) => f.fixture.id);
+    expect(doc.response.map((f) => f.fixture.id)).toEqual(expected);
+    expect(doc.results).toBeGreaterThan(500);
+    // Away from UTC, part of the zone's date is another UTC day.
+    const utcDays = new Set(doc.response.map((f) => isoDay(Math.floor(f.fixture.timestamp / DAY_S))));
+    expect(utcDays.size).toBe(offset === 0 ? 1 : 2);
+    for (const f of doc.response) {
+      expect(f.fixture.timezone).toBe(zone);
+      expect(f.fixture.date.slice(0, 10)).toBe(SATURDAY_DATE);
+      expect(f.fixture.date.slice(-6)).toBe(suffix);
+      expect(Date.parse(f.fixture.date)).toBe(f.fixture.timestamp * 1000);
+    }
+  });
+
+  it('follows a change of offset within the day', () => {
+    // London goes back to GMT at 01:00 UTC on 25 October 2026.
+    const change = Date.UTC(2026, 9, 25, 1) / 1000;
+    const doc = get('fixtures?date=2026-10-25&timezone=Europe/London');
+    expect(doc.response.some((f) => f.fixture.timestamp < change)).toBe(true);
+    for (const f of doc.response) {
+      expect(f.fixture.date.slice(0, 10)).toBe('2026-10-25');
+      expect(f.fixture.date.slice(-6)).toBe(f.fixture.timestamp < change ? '+01:00' : '+00:00');
+    }
+  });
+
+  it('leaves the documents in UTC without it, and writes every query of fixtures in the zone with it', () => {
+    const utc = get(`fixtures?date=${SATURDAY_DATE}`).response;
+    expect(get(`fixtures?date=${SATURDAY_DATE}&timezone=UTC`).response).toEqual(utc);
+    expect(utc.every((f) => f.fixture.timezone === 'UTC' && f.fixture.date.endsWith('+00:00'))).toBe(true);
+    expect(utc.every((f) => f.fixture.date.slice(0, 10) === SATURDAY_DATE)).toBe(true);
+
+    const f = utc[0];
+    const inTokyo = (x: any) => x.fixture.timezone === 'Asia/Tokyo' && x.fixture.date.endsWith('+09:00');
+    const byId = get(`fixtures?id=${f.fixture.id}&timezone=Asia/Tokyo`).response;
+    expect(byId.map((x) => x.fixture.id)).toEqual([f.fixture.id]);
+    expect(byId.every(inTokyo)).toBe(true);
+    expect(get(`fixtures?league=${f.league.id}&season=${f.league.season}&timezone=Asia/Tokyo`).response.every(inTokyo)).toBe(true);
+    const live = get('fixtures?live=all&timezone=Asia/Tokyo').response;
+    expect(live.length).toBeGreaterThan(0);
+    expect(live.every(inTokyo)).toBe(true);
+    // Its document is the UTC one in every other respect.
+    expect({ ...byId[0], fixture: { ...byId[0].fixture, timezone: 'UTC', date: f.fixture.date } }).toEqual(f);
+  });
+
+  it.each([
+    ['Mars/Olympus_Mons', 'an unknown name'],
+    ['%2B09:00', 'an offset'],
+    ['Etc/GMT+12', 'a "+" sent unencoded'],
+    ['Asia/', 'a cut name'],
+    ['Asia%2F..%2FTokyo', 'a path'],
+  ])('refuses %s (%s) in errors', (zone) => {
+    const doc = get(`fixtures?date=${SATURDAY_DATE}&timezone=${zone}`);
+    expect(doc.errors).toEqual({ timezone: 'The Timezone field must contain a valid time zone. Example: Europe/London' });
+    expect(doc.response).toEqual([]);
+    expect(doc.results).toBe(0);
+  });
+
+  it('is not a query of its own, nor taken by other endpoints', () => {
+    expect(get('fixtures?timezone=Asia/Tokyo').errors).toEqual({ required: 'At least one parameter is required.' });
+    expect(get('fixtures/headtohead?h2h=1-2&timezone=Asia/Tokyo').errors).toEqual({ timezone: 'The Timezone field is not supported by this endpoint.' });
+  });
+});
+
 describe('volume', () => {
   const schedule = scheduleOf(worldOf(DEFAULT_SEED));
   const world = worldOf(DEFAULT_SEED);

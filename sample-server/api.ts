@@ -12,6 +12,7 @@ import { oddsOf } from './odds';
 import { predictionsOf } from './predictions';
 import type { FixtureSkeleton } from './schedule';
 import { standingsOf, TOP_KINDS, topPlayers, type TopKind } from './standings';
+import { UTC_ZONE, zoneNamed, type Zone } from './zones';
 
 export const API_BASE_PATH = '/football-v3/';
 export const DEFAULT_SEED = 20101;
@@ -57,6 +58,15 @@ function seasonParam(q: Query, errors: Errors): number | null {
   return Number(raw);
 }
 
+/** The zone of `timezone`; UTC when it is not given. */
+function zoneParam(q: Query, errors: Errors): Zone | null {
+  const raw = q.get('timezone');
+  if (raw === undefined) return UTC_ZONE;
+  const zone = zoneNamed(raw);
+  if (zone === null) errors.timezone = 'The Timezone field must contain a valid time zone. Example: Europe/London';
+  return zone;
+}
+
 function capital(key: string): string {
   return key.charAt(0).toUpperCase() + key.slice(1);
 }
@@ -100,12 +110,14 @@ function topList(kind: TopKind): Endpoint {
 
 const ENDPOINTS: Record<string, Endpoint> = {
   fixtures: {
-    params: ['id', 'live', 'date', 'league', 'season'],
+    params: ['id', 'live', 'date', 'league', 'season', 'timezone'],
     run(ctx, q, errors) {
-      if (q.size === 0) {
+      // The zone only says how to read the others.
+      if (q.size === (q.has('timezone') ? 1 : 0)) {
         errors.required = 'At least one parameter is required.';
         return [];
       }
+      const zone = zoneParam(q, errors);
       const id = intParam(q, 'id', errors);
       const league = intParam(q, 'league', errors);
       const season = seasonParam(q, errors);
@@ -121,14 +133,14 @@ const ENDPOINTS: Record<string, Endpoint> = {
       }
       if (q.has('league') && !q.has('season') && !q.has('date')) errors.season = 'The Season field is required.';
       if (q.has('season') && !q.has('league') && !q.has('date')) errors.league = 'The League field is required.';
-      if (Object.keys(errors).length > 0) return [];
+      if (Object.keys(errors).length > 0 || zone === null) return [];
       if (id !== null) {
         const sk = fixtureById(ctx, id);
-        return sk ? [fixtureJson(ctx, sk)] : [];
+        return sk ? [fixtureJson(ctx, sk, zone)] : [];
       }
-      if (live !== undefined) return liveFixtures(ctx, leagues);
-      if (day !== null) return fixturesOfDay(ctx, day, league, season);
-      return seasonFixtures(ctx, league!, season!);
+      if (live !== undefined) return liveFixtures(ctx, leagues, zone);
+      if (day !== null) return fixturesOfDay(ctx, day, league, season, zone);
+      return seasonFixtures(ctx, league!, season!, zone);
     },
   },
   'fixtures/headtohead': {

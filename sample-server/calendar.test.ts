@@ -31,6 +31,18 @@ describe('calendar', () => {
     }
   });
 
+  it.each([
+    [0, '2024-05-01T18:30:00+00:00'],
+    [9 * 3600, '2024-05-02T03:30:00+09:00'],
+    [-3 * 3600, '2024-05-01T15:30:00-03:00'],
+    [5.5 * 3600, '2024-05-02T00:00:00+05:30'],
+    [-9.5 * 3600, '2024-05-01T09:00:00-09:30'],
+  ])('writes 18:30 UTC on the wall clock of a zone %i s ahead: %s', (offset, text) => {
+    const seconds = Date.UTC(2024, 4, 1, 18, 30) / 1000;
+    expect(isoInstant(seconds, offset)).toBe(text);
+    expect(Date.parse(text) / 1000).toBe(seconds);
+  });
+
   it('writes instants as the service does and knows the weekday', () => {
     expect(isoInstant(Date.UTC(2024, 4, 1, 18, 30) / 1000)).toBe('2024-05-01T18:30:00+00:00');
     expect(weekday(dayOf(2026, 12, 19))).toBe(6);

@@ -51,12 +51,17 @@ export function isoDay(day: number): string {
   return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}`;
 }
 
-/** An instant as the service writes it: "2024-05-01T18:30:00+00:00". */
-export function isoInstant(seconds: number): string {
-  const d = new Date(seconds * 1000);
+/**
+ * An instant as the service writes it, on the wall clock of a zone `offset` seconds ahead
+ * of UTC: "2024-05-01T18:30:00+00:00", or "2024-05-02T03:30:00+09:00" nine hours ahead.
+ */
+export function isoInstant(seconds: number, offset = 0): string {
+  const d = new Date((seconds + offset) * 1000);
+  const minutes = Math.floor(Math.abs(offset) / 60);
   return (
     `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}` +
-    `T${pad(d.getUTCHours(), 2)}:${pad(d.getUTCMinutes(), 2)}:${pad(d.getUTCSeconds(), 2)}+00:00`
+    `T${pad(d.getUTCHours(), 2)}:${pad(d.getUTCMinutes(), 2)}:${pad(d.getUTCSeconds(), 2)}` +
+    `${offset < 0 ? '-' : '+'}${pad(Math.floor(minutes / 60), 2)}:${pad(minutes % 60, 2)}`
   );
 }
 

@@ -90,6 +90,13 @@ describe('documents decode with the app decoders', () => {
     }
   });
 
+  it.each(['Asia/Tokyo', 'America/Sao_Paulo', 'Asia/Kolkata'])('a day in %s, its kick-offs read as the same instants', (zone) => {
+    const doc = decodes(`fixtures?date=2026-12-19&timezone=${zone}`, FixturesResponse.fromJson);
+    const fixtures = FixturesResponse.fromJson(doc).response;
+    expect(fixtures.length).toBeGreaterThan(0);
+    expect(fixtures.filter((f) => f.fixture.date.getTime() !== f.fixture.timestamp * 1000)).toEqual([]);
+  });
+
   it('the rarer shapes: a group table, extra time and penalties, one-sided and partial line-ups', () => {
     const fixtures = wire('fixtures?date=2026-12-19', NOW).response;
     const cupGames = fixtures.filter((f: any) => ['AET', 'PEN'].includes(f.fixture.status.short));

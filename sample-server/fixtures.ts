@@ -7,6 +7,7 @@ import * as names from './names';
 import { Rng } from './prng';
 import type { FixtureSkeleton } from './schedule';
 import type { Competition } from './world';
+import { localDay, UTC_ZONE, type Zone } from './zones';
 
 /** Offsets from today tried for the empty day, nearest the day after tomorrow first. */
 const BLANK_OFFSETS = [2, 3, -2, -3, 1, -1];
@@ -80,19 +81,22 @@ function signature(m: Moment): string {
   return `${s.short}${s.elapsed}+${s.extra}|${pairKey(m.goals)}|${pairKey(m.halftime)}|${pairKey(m.fulltime)}|${pairKey(m.extratime)}|${pairKey(m.penalty)}|${m.periods.second}|${m.winner[0]}`;
 }
 
-/** One fixture as the service sends it. The object is shared: callers must not change it. */
-export function fixtureJson(ctx: Ctx, sk: FixtureSkeleton): Record<string, unknown> {
+/**
+ * One fixture as the service sends it, its kick-off written in the zone's time. The object
+ * is shared: callers must not change it.
+ */
+export function fixtureJson(ctx: Ctx, sk: FixtureSkeleton, zone: Zone = UTC_ZONE): Record<string, unknown> {
   const m = ctx.matches.moment(sk, ctx.now);
-  const key = `${ctx.world.seed}|${ctx.media}|${sk.id}|${signature(m)}`;
-  return fixtureObjects.through(key, () => buildFixtureJson(ctx, sk, m));
+  const key = `${ctx.world.seed}|${ctx.media}|${zone.name}|${sk.id}|${signature(m)}`;
+  return fixtureObjects.through(key, () => buildFixtureJson(ctx, sk, m, zone));
 }
 
-function buildFixtureJson(ctx: Ctx, sk: FixtureSkeleton, m: Moment): Record<string, unknown> {
+function buildFixtureJson(ctx: Ctx, sk: FixtureSkeleton, m: Moment, zone: Zone): Record<string, unknown> {
   const ref = referee(ctx, sk);
   const info: Record<string, unknown> = { id: sk.id };
   if (ref.present) info.referee = ref.value;
-  info.timezone = 'UTC';
-  info.date = isoInstant(sk.kickoff);
+  info.timezone = zone.name;
+  info.date = isoInstant(sk.kickoff, zone.offset(sk.kickoff));
   info.timestamp = sk.kickoff;
   info.periods = { first: m.periods.first, second: m.periods.second };
   info.venue = venue(ctx, sk);
@@ -114,13 +118,20 @@ function buildFixtureJson(ctx: Ctx, sk: FixtureSkeleton, m: Moment): Record<stri
   };
 }
 
-export function fixturesOfDay(ctx: Ctx, day: number, league: number | null, season: number | null): unknown[] {
-  if (!inRange(ctx, day)) return [];
+/**
+ * The fixtures whose kick-off falls on a date of the zone's calendar: in a zone other than
+ * UTC, the end of the UTC day before and the start of the one after may belong to it.
+ */
+export function fixturesOfDay(ctx: Ctx, day: number, league: number | null, season: number | null, zone: Zone = UTC_ZONE): unknown[] {
   const out: unknown[] = [];
-  for (const sk of ctx.schedule.day(day)) {
-    if (league !== null && sk.competition.id !== league) continue;
-    if (season !== null && sk.season !== season) continue;
-    out.push(fixtureJson(ctx, sk));
+  for (const utcDay of zone === UTC_ZONE ? [day] : [day - 1, day, day + 1]) {
+    if (!inRange(ctx, utcDay)) continue;
+    for (const sk of ctx.schedule.day(utcDay)) {
+      if (zone !== UTC_ZONE && localDay(zone, sk.kickoff) !== day) continue;
+      if (league !== null && sk.competition.id !== league) continue;
+      if (season !== null && sk.season !== season) continue;
+      out.push(fixtureJson(ctx, sk, zone));
+    }
   }
   return out;
 }
@@ -128,7 +139,7 @@ export function fixturesOfDay(ctx: Ctx, day: number, league: number | null, seas
 const IN_PLAY = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'INT', 'SUSP', 'LIVE', 'AU']);
 
 /** Fixtures in play now: kicked off within the last few hours and not finished. */
-export function liveFixtures(ctx: Ctx, leagues: Set<number> | null): unknown[] {
+export function liveFixtures(ctx: Ctx, leagues: Set<number> | null, zone: Zone = UTC_ZONE): unknown[] {
   const out: unknown[] = [];
   for (const day of [ctx.today - 1, ctx.today]) {
     if (!inRange(ctx, day)) continue;
@@ -136,7 +147,7 @@ export function liveFixtures(ctx: Ctx, leagues: Set<number> | null): unknown[] {
       if (sk.kickoff > ctx.now || sk.kickoff < ctx.now - 4 * 3600) continue;
       if (leagues !== null && !leagues.has(sk.competition.id)) continue;
       const m = ctx.matches.moment(sk, ctx.now);
-      if (IN_PLAY.has(m.status.short)) out.push(fixtureJson(ctx, sk));
+      if (IN_PLAY.has(m.status.short)) out.push(fixtureJson(ctx, sk, zone));
     }
   }
   return out;
@@ -147,13 +158,13 @@ export function fixtureById(ctx: Ctx, id: number): FixtureSkeleton | undefined {
   return sk && inRange(ctx, sk.day) ? sk : undefined;
 }
 
-export function seasonFixtures(ctx: Ctx, leagueId: number, season: number): unknown[] {
+export function seasonFixtures(ctx: Ctx, leagueId: number, season: number, zone: Zone = UTC_ZONE): unknown[] {
   const c = ctx.world.competition(leagueId);
   if (!c) return [];
   return ctx.schedule
     .season(c, season)
     .filter((sk) => inRange(ctx, sk.day))
-    .map((sk) => fixtureJson(ctx, sk));
+    .map((sk) => fixtureJson(ctx, sk, zone));
 }
 
 /** Every meeting of two teams, earliest first (both teams belong to one competition). */

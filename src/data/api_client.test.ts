@@ -9,7 +9,7 @@ import type { BoxStore } from '@/platform/boxes/types';
 import { JsonTypeError } from '@/data/json/decode';
 import { LeaguesResponse } from '@/data/records/league';
 import { ApiException, ApiMessages } from '@/data/api_exception';
-import { ApiClient, buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/api_client';
+import { ApiClient, buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText, queryTimeZone } from '@/data/api_client';
 import { cacheEntryKey, storedDocument } from '@/data/http/response_cache_hook';
 
 const KEY_HEADER = 'x-fieldmoor-key';
@@ -112,6 +112,30 @@ describe('buildQueryPath and cacheBoxName', () => {
   ] as const)('%s %j gives %s', (endpoint, query, path) => {
     expect(buildQueryPath(endpoint, query)).toBe(path);
   });
+
+  it.each([
+    ['Asia/Tokyo', 'fixtures?date=2026-11-14&timezone=Asia/Tokyo', 'fixtures_date_2026_11_14_timezone_Asia_Tokyo'],
+    ['America/Argentina/Buenos_Aires', 'fixtures?date=2026-11-14&timezone=America/Argentina/Buenos_Aires', 'fixtures_date_2026_11_14_timezone_America_Argentina_Buenos_Aires'],
+    ['America/Port-au-Prince', 'fixtures?date=2026-11-14&timezone=America/Port-au-Prince', 'fixtures_date_2026_11_14_timezone_America_Port_au_Prince'],
+    ['UTC', 'fixtures?date=2026-11-14&timezone=UTC', 'fixtures_date_2026_11_14_timezone_UTC'],
+    // A "+" would reach the service as a space.
+    ['Etc/GMT+5', 'fixtures?date=2026-11-14&timezone=Etc/GMT%2B5', 'fixtures_date_2026_11_14_timezone_Etc_GMT_2B5'],
+  ])('writes the zone %s into the path', (zone, path, box) => {
+    const written = buildQueryPath('fixtures', [
+      ['date', queryDate(new Date(2026, 10, 14, 23, 30))],
+      ['timezone', queryTimeZone(zone)],
+    ]);
+    expect(written).toBe(path);
+    expect(cacheBoxName(written)).toBe(box);
+  });
+
+  it.each(['', '+09:00', 'Asia/', '/Tokyo', 'Asia/Tokyo&date=2020-01-01', 'Asia Tokyo', 'Asia/../Tokyo', 'Asia/Tokyo#x'])(
+    'leaves out a zone of another shape: %j',
+    (zone) => {
+      expect(queryTimeZone(zone)).toBeNull();
+      expect(buildQueryPath('fixtures', [['date', queryDate(new Date(2026, 10, 14))], ['timezone', queryTimeZone(zone)]])).toBe('fixtures?date=2026-11-14');
+    },
+  );
 
   it('refuses values that could break the path', () => {
     expect(() => queryInt(1.5)).toThrow(RangeError);

@@ -6,8 +6,8 @@ import { HttpLogInterceptor, StandardRequestLogger, type LogSink } from '@/data/
 import { ResponseCacheHook } from '@/data/http/response_cache_hook';
 import { yieldToPage } from '@/data/http/yield_to_page';
 
-export { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/http/query_path';
-export type { QueryDate, QueryEntries, QueryInteger, QueryText, QueryValue } from '@/data/http/query_path';
+export { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText, queryTimeZone } from '@/data/http/query_path';
+export type { QueryDate, QueryEntries, QueryInteger, QueryText, QueryTimeZone, QueryValue } from '@/data/http/query_path';
 export { HttpLogInterceptor } from '@/data/http/log_hooks';
 
 export interface ApiClientOptions {

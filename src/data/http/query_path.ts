@@ -1,20 +1,23 @@
 
 // Query values are written into the path without URL encoding, so only values that
 // cannot carry reserved characters are accepted: integers, booleans, dates formatted
-// here, and fixed texts written in the app's own source.
+// here, fixed texts written in the app's own source, and time zone names.
 declare const queryBrand: unique symbol;
 type Branded<T, B extends string> = T & { readonly [queryBrand]: B };
 
 export type QueryInteger = Branded<number, 'QueryInteger'>;
 export type QueryDate = Branded<string, 'QueryDate'>;
 export type QueryText = Branded<string, 'QueryText'>;
+export type QueryTimeZone = Branded<string, 'QueryTimeZone'>;
 
-export type QueryValue = QueryInteger | boolean | QueryDate | QueryText;
+export type QueryValue = QueryInteger | boolean | QueryDate | QueryText | QueryTimeZone;
 
 /** The query of a request, in the order its keys are written; absent values are skipped. */
 export type QueryEntries = ReadonlyArray<readonly [key: string, value: QueryValue | null | undefined]>;
 
 const fixedTextPattern = /^[A-Za-z0-9_.-]+$/;
+// "Asia/Tokyo", "America/Argentina/Buenos_Aires", "Etc/GMT+5".
+const zoneNamePattern = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+)*$/;
 
 export function queryInt(value: number): QueryInteger {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Query value is not an integer: ${String(value)}`);
@@ -31,6 +34,16 @@ export function queryDate(date: Date): QueryDate {
 export function queryText<T extends string>(text: string extends T ? never : T): QueryText {
   if (!fixedTextPattern.test(text)) throw new RangeError(`Query text holds reserved characters: ${text}`);
   return text as string as QueryText;
+}
+
+/**
+ * An IANA time zone name, or null for a text of any other shape (the request then goes
+ * without it). A "/" may stand in a query as it is; a "+" would be read as a space, so it
+ * is the one character written encoded, as "%2B".
+ */
+export function queryTimeZone(name: string): QueryTimeZone | null {
+  if (!zoneNamePattern.test(name)) return null;
+  return name.replaceAll('+', '%2B') as QueryTimeZone;
 }
 
 /** Two integers joined by "-", as in a head-to-head pair "33-34". */

@@ -27,6 +27,11 @@ const TOKENS: Record<string, (date: Date) => string> = {
 };
 const TOKEN = new RegExp(`'[^']*'|${Object.keys(TOKENS).join('|')}`, 'g');
 
+/** The device's IANA time zone ("Europe/London"): the one whose calendar local dates are on. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 /** Whether both fall on the same calendar day, in local time; the time of day is ignored. */
 export function isSameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

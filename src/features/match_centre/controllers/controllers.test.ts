@@ -17,7 +17,7 @@ import type { StateHolder } from '@/core/state/state_holder';
 import { ApiException, ApiMessages } from '@/data/api_exception';
 import { Fixture } from '@/data/records/fixture';
 import { FootballRepository } from '../data/football_repository';
-import { FakeApi, fixtureDoc, leagueDoc, oddsItemDoc, wrapper } from '../testing/documents';
+import { FakeApi, fixtureDoc, leagueDoc, oddsItemDoc, TEST_TIME_ZONE, wrapper } from '../testing/documents';
 import { EventsController } from './events_controller';
 import { FixtureController } from './fixture_controller';
 import { firstIndexAfterStartOfDay, FixturesController } from './fixtures_controller';
@@ -32,7 +32,7 @@ const now = () => new Date(2024, 4, 1, 15);
 
 function repositoryAnswering(answer: unknown) {
   const api = new FakeApi(answer);
-  return { api, repository: new FootballRepository(api, { now }) };
+  return { api, repository: new FootballRepository(api, { now, timeZone: () => TEST_TIME_ZONE }) };
 }
 
 function recorded(holder: StateHolder<RequestState>): RequestState[] {
@@ -77,7 +77,7 @@ describe('FixturesController', () => {
 
     await controller.load({ date: new Date(2024, 4, 1), league: 39, season: 2024 });
 
-    expect(api.calls).toEqual([[null, 'fixtures?date=2024-05-01&league=39&season=2024']]);
+    expect(api.calls).toEqual([[null, 'fixtures?date=2024-05-01&league=39&season=2024&timezone=Europe/London']]);
     expect(states[0]).toBe(RequestLoading);
     const loaded = states[1] as FixturesLoaded;
     expect(loaded).toBeInstanceOf(FixturesLoaded);

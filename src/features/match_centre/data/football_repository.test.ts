@@ -1,31 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiException, ApiMessages } from '@/data/api_exception';
 import { FakeApi, fixtureDoc, leagueDoc, oddsItemDoc, wrapper } from '../testing/documents';
 import { FootballRepository } from './football_repository';
 
 // 1 May 2024, 10:00 local time.
 const now = () => new Date(2024, 4, 1, 10);
+const timeZone = () => 'Asia/Kolkata';
 
 function repositoryWith(answer: unknown) {
   const api = new FakeApi(answer);
-  return { api, repository: new FootballRepository(api, { now }) };
+  return { api, repository: new FootballRepository(api, { now, timeZone }) };
 }
 
 describe('FootballRepository requests', () => {
   it.each<[string, (r: FootballRepository) => Promise<unknown>, string, string | null]>([
-    ["today's fixtures, early", (r) => r.getFixtures({ date: new Date(2024, 4, 1, 0, 0) }), 'fixtures?date=2024-05-01', null],
-    ["today's fixtures, late", (r) => r.getFixtures({ date: new Date(2024, 4, 1, 23, 59) }), 'fixtures?date=2024-05-01', null],
+    ["today's fixtures, early", (r) => r.getFixtures({ date: new Date(2024, 4, 1, 0, 0) }), 'fixtures?date=2024-05-01&timezone=Asia/Kolkata', null],
+    ["today's fixtures, late", (r) => r.getFixtures({ date: new Date(2024, 4, 1, 23, 59) }), 'fixtures?date=2024-05-01&timezone=Asia/Kolkata', null],
     [
       "another day's fixtures",
       (r) => r.getFixtures({ date: new Date(2024, 3, 30, 18, 45) }),
-      'fixtures?date=2024-04-30',
-      'fixtures_date_2024_04_30',
+      'fixtures?date=2024-04-30&timezone=Asia/Kolkata',
+      'fixtures_date_2024_04_30_timezone_Asia_Kolkata',
     ],
     ['live fixtures', (r) => r.getFixtures({ live: 'all' }), 'fixtures?live=all', null],
     [
       'live fixtures of another day',
       (r) => r.getFixtures({ live: 'all', date: new Date(2024, 3, 30) }),
-      'fixtures?live=all&date=2024-04-30',
+      'fixtures?live=all&date=2024-04-30&timezone=Asia/Kolkata',
       null,
     ],
     [
@@ -34,7 +35,12 @@ describe('FootballRepository requests', () => {
       'fixtures?league=39&season=2023',
       'fixtures_league_39_season_2023',
     ],
-    ['all keys in order', (r) => r.getFixtures({ season: 2023, league: 39, date: new Date(2024, 3, 2), id: 7 }), 'fixtures?id=7&date=2024-04-02&league=39&season=2023', 'fixtures_id_7_date_2024_04_02_league_39_season_2023'],
+    [
+      'all keys in order',
+      (r) => r.getFixtures({ season: 2023, league: 39, date: new Date(2024, 3, 2), id: 7 }),
+      'fixtures?id=7&date=2024-04-02&league=39&season=2023&timezone=Asia/Kolkata',
+      'fixtures_id_7_date_2024_04_02_league_39_season_2023_timezone_Asia_Kolkata',
+    ],
     ['no keys at all', (r) => r.getFixtures(), 'fixtures', 'fixtures'],
     ['odds', (r) => r.getOdds(5), 'odds?fixture=5', 'odds_fixture_5'],
     ['head-to-head', (r) => r.getHeadToHead(33, 34), 'fixtures/headtohead?h2h=33-34', 'fixtures_headtohead_h2h_33_34'],
@@ -48,6 +54,25 @@ describe('FootballRepository requests', () => {
     const { api, repository } = repositoryWith(wrapper([]));
     await call(repository);
     expect(api.calls).toEqual([[box, path]]);
+  });
+
+  it("asks for a day in the zone it reads at each request, the device's by default", async () => {
+    const api = new FakeApi(wrapper([]));
+    let zone = 'America/Sao_Paulo';
+    const travelling = new FootballRepository(api, { now, timeZone: () => zone });
+    await travelling.getFixtures({ date: new Date(2024, 3, 30) });
+    zone = 'Asia/Tokyo';
+    await travelling.getFixtures({ date: new Date(2024, 3, 30) });
+    const resolved = Intl.DateTimeFormat.prototype.resolvedOptions;
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
+      return { ...resolved.call(this), timeZone: 'Pacific/Chatham' };
+    });
+    await new FootballRepository(api, { now }).getFixtures({ date: new Date(2024, 3, 30) });
+    expect(api.calls.map(([, path]) => path)).toEqual([
+      'fixtures?date=2024-04-30&timezone=America/Sao_Paulo',
+      'fixtures?date=2024-04-30&timezone=Asia/Tokyo',
+      'fixtures?date=2024-04-30&timezone=Pacific/Chatham',
+    ]);
   });
 
   it('asks for one fixture by id through its box and returns it', async () => {

@@ -1,6 +1,6 @@
-import { isSameDay } from '@/core/ui/helpers/dates';
+import { deviceTimeZone, isSameDay } from '@/core/ui/helpers/dates';
 import type { ApiClient } from '@/data/api_client';
-import { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText } from '@/data/api_client';
+import { buildQueryPath, cacheBoxName, queryDate, queryInt, queryIntPair, queryText, queryTimeZone } from '@/data/api_client';
 import { ApiException, ApiMessages } from '@/data/api_exception';
 import { compareByKickOffAsc, compareByKickOffDesc, FixturesResponse, type Fixture } from '@/data/records/fixture';
 import type { OddsResponse } from '@/data/records/odds';
@@ -33,27 +33,37 @@ export interface FixturesQuery {
 export interface FootballRepositoryOptions {
   /** The current time, for telling today's fixtures (never cached) from other days'. */
   now?: () => Date;
+  /** The IANA zone whose calendar a day's date is on: the device's, read at each request. */
+  timeZone?: () => string;
 }
 
 /** The football-data calls of the match screens, decoded and sorted. */
 export class FootballRepository {
   readonly #now: () => Date;
+  readonly #timeZone: () => string;
 
   constructor(
     private readonly api: Pick<ApiClient, 'fetchJson'>,
     options: FootballRepositoryOptions = {},
   ) {
     this.#now = options.now ?? (() => new Date());
+    this.#timeZone = options.timeZone ?? deviceTimeZone;
   }
 
-  /** Fixtures by kick-off, earliest first. Live fixtures and today's go to the network uncached. */
+  /**
+   * Fixtures by kick-off, earliest first; a day's are those of its date in the zone. Live
+   * fixtures and today's go to the network uncached.
+   */
   async getFixtures(query: FixturesQuery = {}): Promise<Fixture[]> {
+    const date = query.date === undefined ? undefined : queryDate(query.date);
     const path = buildQueryPath('fixtures', [
       ['id', query.id === undefined ? undefined : queryInt(query.id)],
       ['live', query.live === undefined ? undefined : queryText(query.live)],
-      ['date', query.date === undefined ? undefined : queryDate(query.date)],
+      ['date', date],
       ['league', query.league === undefined ? undefined : queryInt(query.league)],
       ['season', query.season === undefined ? undefined : queryInt(query.season)],
+      // A date alone is a UTC day to the service; with the zone it is the local day.
+      ['timezone', date === undefined ? undefined : queryTimeZone(this.#timeZone())],
     ]);
     const uncached = query.live !== undefined || (query.date !== undefined && isSameDay(query.date, this.#now()));
     const fixtures = await this.api.fetchJson(uncached ? null : cacheBoxName(path), path, { decode: decodeFixtures });

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import {
   calendarBadgeText,
   dayKey,
@@ -12,10 +12,13 @@ import {
   viewFor,
 } from './day_pages';
 
-// A zone with daylight saving, so the 23- and 25-hour days are real.
-// Set before the tables below are built.
-const savedTz = process.env.TZ;
-process.env.TZ = 'Europe/London';
+// A zone with daylight saving, so the 23- and 25-hour days are real. Set before the
+// module under test is loaded, as it reckons its first selectable date at once.
+const savedTz = vi.hoisted(() => {
+  const saved = process.env.TZ;
+  process.env.TZ = 'Europe/London';
+  return saved;
+});
 afterAll(() => {
   if (savedTz === undefined) delete process.env.TZ;
   else process.env.TZ = savedTz;

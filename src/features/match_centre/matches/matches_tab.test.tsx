@@ -28,7 +28,7 @@ describe('MatchesTab', () => {
   it("opens on today's fixtures with the app title, the day badge and no Today button", async () => {
     const { paths } = setUp();
     expect(screen.getByRole('heading', { name: 'Fieldmoor - Live Scores and Results' })).toBeInTheDocument();
-    await waitFor(() => expect(paths()).toEqual([`fixtures?date=${dayKey(new Date())}`]));
+    await waitFor(() => expect(paths()).toEqual([`fixtures?date=${dayKey(new Date())}&timezone=Europe/London`]));
     expect(screen.getByTestId('calendar-badge')).toHaveTextContent(String(new Date().getDate()).padStart(2, '0'));
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
     expect(screen.queryByTestId('date-snack-bar')).toBeNull();
@@ -99,11 +99,11 @@ describe('MatchesTab dates and live', () => {
     await pick(14);
     expect(shownPage()).toBe('far-date-page');
     await waitFor(() => expect(snack()).toBe('May 14, 2024'));
-    await waitFor(() => expect(paths()).toContain('fixtures?date=2024-05-14'));
+    await waitFor(() => expect(paths()).toContain('fixtures?date=2024-05-14&timezone=Europe/London'));
 
     await pick(20);
     expect(shownPage()).toBe('far-date-page');
-    await waitFor(() => expect(paths()).toContain('fixtures?date=2024-05-20'));
+    await waitFor(() => expect(paths()).toContain('fixtures?date=2024-05-20&timezone=Europe/London'));
     expect(screen.getByTestId('calendar-badge')).toHaveTextContent('20');
   });
 
@@ -141,7 +141,7 @@ describe('MatchesTab dates and live', () => {
     expect(shownPage()).toBe('live-page');
     await userEvent.click(liveButton());
     expect(shownPage()).toBe('far-date-page');
-    expect(paths().filter((path) => path === 'fixtures?date=2024-05-14')).toHaveLength(1);
+    expect(paths().filter((path) => path === 'fixtures?date=2024-05-14&timezone=Europe/London')).toHaveLength(1);
   });
 
   it('goes from the live page to today with "Today"', async () => {

@@ -1,5 +1,7 @@
 // Small valid football-data documents for tests.
 
+/** The zone the test repositories send with a day's date, whatever the machine's. */
+export const TEST_TIME_ZONE = 'Europe/London';
 
 export function leagueDoc(id: number) {
   return { id, name: `League ${id}`, country: 'England', logo: '', flag: null, season: 2023, round: 'Regular Season - 1' };

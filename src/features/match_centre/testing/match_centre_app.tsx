@@ -8,7 +8,7 @@ import { renderInApp } from '@/core/testing/app_frame';
 import { Fixture } from '@/data/records/fixture';
 import { PinnedLeaguesController, type PinnedLeague, type PinnedLeaguesRepository } from '@/features/competitions';
 import { FootballRepository } from '../data/football_repository';
-import { fixtureDoc } from './documents';
+import { fixtureDoc, TEST_TIME_ZONE } from './documents';
 
 /** Pinned leagues kept in memory, with the change stream of the real box. */
 export class MemoryPinnedLeagues {
@@ -64,7 +64,7 @@ export function makeTestApp({ api, pinned = new MemoryPinnedLeagues(), leaguesSt
   const pinnedLeaguesRepository = pinned as unknown as PinnedLeaguesRepository;
   const leaguesController = new StateHolder<RequestState>(leaguesState);
   const container = {
-    footballRepository: new FootballRepository(api),
+    footballRepository: new FootballRepository(api, { timeZone: () => TEST_TIME_ZONE }),
     pinnedLeaguesRepository,
     pinnedLeaguesController: new PinnedLeaguesController(pinnedLeaguesRepository),
     leaguesController,

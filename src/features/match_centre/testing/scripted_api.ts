@@ -1,6 +1,6 @@
 import { ApiException } from '@/data/api_exception';
 import { FootballRepository } from '../data/football_repository';
-import { FakeApi, wrapper } from './documents';
+import { FakeApi, TEST_TIME_ZONE, wrapper } from './documents';
 
 type NextAnswer = unknown[] | { fail: string } | 'pending';
 
@@ -23,6 +23,6 @@ export class ScriptedApi {
   }
 
   get repository(): FootballRepository {
-    return new FootballRepository(this.#api);
+    return new FootballRepository(this.#api, { timeZone: () => TEST_TIME_ZONE });
   }
 }
