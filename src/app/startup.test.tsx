@@ -155,6 +155,26 @@ describe('error hooks', () => {
       remove();
     }
   });
+
+  it.each([
+    ['the loop notice', 'ResizeObserver loop completed with undelivered notifications.', false, []],
+    ['the loop notice without its stop', 'ResizeObserver loop completed with undelivered notifications', false, []],
+    ['the older loop notice', 'ResizeObserver loop limit exceeded', false, []],
+    ['another message about the observers', 'ResizeObserver loop callback failed', false, ['ResizeObserver loop callback failed']],
+    ['an error of the app carrying the notice text', 'ResizeObserver loop limit exceeded', true, ['Error: ResizeObserver loop limit exceeded']],
+  ])('records only errors of the app: %s', (_name, message, withError, recorded) => {
+    const crash = new LocalCrashLog();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const remove = installPlatformErrorHook(window, crash);
+    try {
+      const event = new ErrorEvent('error', { message, error: withError ? new Error(message) : null, cancelable: true });
+      window.dispatchEvent(event);
+      expect(crash.entries.map((entry) => entry.message)).toEqual(recorded);
+      expect(event.defaultPrevented).toBe(recorded.length > 0);
+    } finally {
+      remove();
+    }
+  });
 });
 
 describe('the start-up failure view', () => {

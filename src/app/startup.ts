@@ -104,9 +104,22 @@ export function createUiErrorHook(crash: CrashReporter): UiErrorHook {
   };
 }
 
+/**
+ * The browser's notices that some size observations wait for the next frame: reported as
+ * error events without an error, they are no failure of the app.
+ */
+const RESIZE_OBSERVER_NOTICES = ['ResizeObserver loop completed with undelivered notifications', 'ResizeObserver loop limit exceeded'];
+
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  if (event.error !== null && event.error !== undefined) return false;
+  const message = event.message.replace(/\.$/, '');
+  return RESIZE_OBSERVER_NOTICES.includes(message);
+}
+
 /** The platform error hook: uncaught errors and rejections are recorded as fatal and marked handled. */
 export function installPlatformErrorHook(target: Window, crash: CrashReporter): () => void {
   const onError = (event: ErrorEvent) => {
+    if (isResizeObserverNotice(event)) return;
     const error: unknown = event.error ?? event.message;
     void crash.recordError(error, stackOf(error), { fatal: true });
     event.preventDefault();

@@ -34,13 +34,18 @@ import { MatchTabPage } from './tab_pages';
 const COLLAPSE_OFFSET = 100;
 const HEADER_HEIGHT = 140;
 
-/** The pages area takes the height of the shown tab's page, so a short tab is not as tall as a long one. */
-function fitPagesTo(scroller: HTMLElement, tab: MatchTab): void {
-  const wrapper = scroller.querySelector<HTMLElement>('.match-tab-pages > .swiper-wrapper');
-  const panel = scroller.querySelector<HTMLElement>(`[data-tab="${tab}"]`);
-  if (wrapper === null || panel === null) return;
-  const height = `${panel.offsetHeight}px`;
-  if (wrapper.style.height !== height) wrapper.style.height = height;
+/** What acts on a press of its own: a drop-down, for one, opens on it. */
+const PRESSABLE =
+  'input, select, option, textarea, button, video, label, a[href], [contenteditable="true"], [role="button"], [role="combobox"], [role="option"], [role="checkbox"], [role="radio"], [role="switch"], [role="slider"], [role="tab"]';
+
+/**
+ * The pages leave a finger's press alone, so a control under it hears it. A mouse press off
+ * the controls is cancelled, as the pager would do with every press: dragging the pages with
+ * the mouse must not select their text or pick up an image.
+ */
+function cancelMousePressOffControls(_swiper: SwiperClass, event: MouseEvent | TouchEvent | PointerEvent): void {
+  if (!('pointerType' in event) || event.pointerType !== 'mouse') return;
+  if (event.target instanceof Element && event.target.closest(PRESSABLE) === null) event.preventDefault();
 }
 
 /** The tab rule source, following the app-wide league list. */
@@ -103,7 +108,7 @@ function useFloatingHeader(headerHeight: number, shown: boolean, onScroll: () =>
     element.scrollTop = top;
   }, []);
 
-  return { scroller, header, offset, collapsed, scrollContentTo };
+  return { scroller, header, offset, lastTop, collapsed, scrollContentTo };
 }
 
 /** The client height of an element, followed as it changes. */
@@ -137,7 +142,7 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
   const [, setScrollTick] = useState(0);
   const headerHeight = h(HEADER_HEIGHT);
   const loading = leaguesState instanceof RequestLoadingState;
-  const { scroller, header, offset, collapsed, scrollContentTo } = useFloatingHeader(headerHeight, !loading, () =>
+  const { scroller, header, offset, lastTop, collapsed, scrollContentTo } = useFloatingHeader(headerHeight, !loading, () =>
     setScrollTick((tick) => tick + 1),
   );
   const [viewportHeight, setViewportHeight] = useState(0);
@@ -162,28 +167,23 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
   const contentTops = useRef(new Map<MatchTab, number>());
   const shownTab = useRef(selected);
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
     const previous = shownTab.current;
     shownTab.current = selected;
-    if (previous !== selected) contentTops.current.set(previous, Math.max(0, element.scrollTop - offset.current));
-    fitPagesTo(element, selected);
-    if (previous !== selected) scrollContentTo(offset.current + (contentTops.current.get(selected) ?? 0));
+    if (previous === selected) return;
+    // The scroll as it stood before this render: a shorter page has already cut it back.
+    contentTops.current.set(previous, Math.max(0, lastTop.current - offset.current));
+    scrollContentTo(offset.current + (contentTops.current.get(selected) ?? 0));
   });
   useEffect(() => {
     const element = scroller.current;
     if (element === null) return;
     setViewportHeight(element.clientHeight);
     if (typeof ResizeObserver === 'undefined') return;
-    // A tab's page grows and shrinks by itself (loading, then loaded) without a render of this screen.
-    const observer = new ResizeObserver(() => {
-      setViewportHeight(element.clientHeight);
-      fitPagesTo(element, shownTab.current);
-    });
+    // The scroll area's height is its column's, whatever the pages hold.
+    const observer = new ResizeObserver(() => setViewportHeight(element.clientHeight));
     observer.observe(element);
-    for (const panel of element.querySelectorAll('[role="tabpanel"]')) observer.observe(panel);
     return () => observer.disconnect();
-  }, [scroller, tabsKey, loading]);
+  }, [scroller, loading]);
 
   const title = (
     <div data-testid="app-bar-title" style={{ opacity: collapsed ? 1 : 0, transition: 'opacity 300ms linear', width: '100%' }} aria-hidden={!collapsed}>
@@ -239,6 +239,8 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
         </div>
         <Swiper
           className="match-tab-pages"
+          touchStartPreventDefault={false}
+          onTouchStart={cancelMousePressOffControls}
           initialSlide={selectedIndex}
           onSwiper={setSwiper}
           onSlideChange={(s) => {
@@ -249,7 +251,9 @@ export function MatchDetailsScreen({ fixture }: MatchDetailsScreenProps) {
           }}
         >
           {tabs.map((tab) => (
-            <SwiperSlide key={tab} style={{ height: 'auto' }}>
+            // Only the shown page gives the pages their height, so a short tab is not as tall as a long
+            // one; the others overflow their empty slide and are cut at the pages' edge.
+            <SwiperSlide key={tab} style={{ height: tab === selected ? 'auto' : 0 }}>
               <div
                 role="tabpanel"
                 id={`match-tabpanel-${tab}`}

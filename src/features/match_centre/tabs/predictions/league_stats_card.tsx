@@ -83,10 +83,16 @@ export function LeagueStatsCard({ teams, leagueName }: { teams: PredictionTeams;
     <SectionCard style={{ margin: `${h(6)}px ${w(8)}px` }}>
       <section aria-label="League Stats" data-testid="league-stats-card">
         <div style={{ display: 'flex', alignItems: 'center', gap: g, padding: p / 2, backgroundColor: scheme.secondaryContainer }}>
-          <span role="heading" aria-level={2} style={{ ...text.bodyLarge, fontWeight: 700, flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>
+          {/* The title takes the free width but never gives up its own; a long name is cut instead. */}
+          <span role="heading" aria-level={2} style={{ ...text.bodyLarge, fontWeight: 700, flex: '1 0 auto', whiteSpace: 'nowrap' }}>
             League Stats
           </span>
-          <span style={{ ...text.bodyMedium, textAlign: 'end', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{leagueName}</span>
+          <span
+            data-testid="league-stats-name"
+            style={{ ...text.bodyMedium, flex: '0 1 auto', textAlign: 'end', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {leagueName}
+          </span>
         </div>
         <div style={{ padding: p / 2 }}>
           <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
