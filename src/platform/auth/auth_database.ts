@@ -41,8 +41,16 @@ export interface SessionRow {
 
 export interface AttemptsRow {
   emailKey: string;
+  /** When the attempts of the current window were made, each counted before its password was checked. */
   failures: number[];
   lockedUntil: number;
+}
+
+/** How many sign-ins of one address may fail within a window before it is locked, and for how long. */
+export interface AttemptLimits {
+  readonly maxFailures: number;
+  readonly windowMs: number;
+  readonly lockMs: number;
 }
 
 export interface MetaRow {
@@ -72,6 +80,23 @@ export class AuthDatabase extends Dexie {
       meta: 'key',
       identities: 'emailKey, lastUsedAt',
       outbox: '++id, to',
+    });
+  }
+
+  /**
+   * Counts a sign-in attempt of the address as failed before its password is checked, in one
+   * transaction: tabs guessing at once each see the others' attempts, so no more than the limit
+   * reach the check. False when the address is locked, and then nothing is counted. The caller
+   * clears the count when the password was right.
+   */
+  countAttempt(emailKey: string, now: number, limits: AttemptLimits): Promise<boolean> {
+    return this.transaction('rw', this.attempts, async () => {
+      const row = await this.attempts.get(emailKey);
+      if (row !== undefined && row.lockedUntil > now) return false;
+      const failures = [...(row?.failures ?? []).filter((time) => now - time < limits.windowMs), now];
+      const locked = failures.length >= limits.maxFailures;
+      await this.attempts.put({ emailKey, failures: locked ? [] : failures, lockedUntil: locked ? now + limits.lockMs : 0 });
+      return true;
     });
   }
 }

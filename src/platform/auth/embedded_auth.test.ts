@@ -37,6 +37,20 @@ async function codeOf(run: () => Promise<unknown>): Promise<string> {
   return error.code;
 }
 
+/** Pauses in milliseconds, by tab and guess, from a small seeded generator: the same every run. */
+function seededPauses(seed: number): (tab: number, guess: number) => number {
+  const pauses = new Map<string, number>();
+  let state = seed;
+  return (tab, guess) => {
+    const key = `${String(tab)}/${String(guess)}`;
+    if (!pauses.has(key)) {
+      state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
+      pauses.set(key, state % 12);
+    }
+    return pauses.get(key)!;
+  };
+}
+
 /** Every text stored in the service's database, for looking for secrets in it. */
 async function storedText(indexedDB: IDBFactory): Promise<string> {
   const db = new Dexie('fieldmoor-auth', { indexedDB, IDBKeyRange });
@@ -92,6 +106,44 @@ describe('EmbeddedAuthService', () => {
     now += 60_001;
     await a.service.signInWithEmail('lock@example.com', 'secret-123');
     expect((await a.service.currentUser())?.email).toBe('lock@example.com');
+    a.dispose();
+  });
+
+  it.each([
+    ['all at once', () => 0],
+    ['one tab after another', (tab: number) => tab * 3],
+    ['with random pauses between guesses', seededPauses(7)],
+    ['with other random pauses', seededPauses(2024)],
+  ])('locks an address after five failures guessed from four tabs %s', async (_, pause) => {
+    const indexedDB = new IDBFactory();
+    const options = { databaseName: 'guesses', now: () => 1_767_000_000_000 };
+    const tabs = Array.from({ length: 4 }, () => embedded(options, indexedDB));
+    await tabs[0].service.signUpWithEmail('guess@example.com', 'secret-123');
+    await tabs[0].service.signOut();
+    const guesses = tabs.flatMap((tab, t) =>
+      Array.from({ length: 5 }, async (_, g) => {
+        await new Promise((resolve) => setTimeout(resolve, pause(t, g)));
+        return codeOf(() => tab.service.signInWithEmail('guess@example.com', `wrong-${String(t)}-${String(g)}`));
+      }),
+    );
+    const codes = await Promise.all(guesses);
+    expect(codes.filter((code) => code === 'INVALID_LOGIN_CREDENTIALS')).toHaveLength(5);
+    expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(15);
+    for (const tab of tabs) expect(await codeOf(() => tab.service.signInWithEmail('guess@example.com', 'secret-123'))).toBe('too-many-requests');
+    for (const tab of tabs) tab.dispose();
+  });
+
+  it('clears the count of an address at a right password, so the failures start again', async () => {
+    const a = embedded({ now: () => 1_767_000_000_000 });
+    await a.service.signUpWithEmail('again@example.com', 'secret-123');
+    await a.service.signOut();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) {
+        expect(await codeOf(() => a.service.signInWithEmail('again@example.com', 'wrong-one'))).toBe('INVALID_LOGIN_CREDENTIALS');
+      }
+      await a.service.signInWithEmail('again@example.com', 'secret-123');
+      await a.service.signOut();
+    }
     a.dispose();
   });
 

@@ -2,7 +2,7 @@ import isEmail from 'validator/es/lib/isEmail';
 import type { BackLayers } from '@/platform/system_back/types';
 import type { GoogleAccountChooser, GoogleIdentity } from './google_identity';
 import { hashPassword, randomToken, sha256Hex, verifyPassword } from './password_hash';
-import type { AccountRow, AttemptsRow, AuthDatabase, OutboxMail } from './auth_database';
+import type { AccountRow, AuthDatabase, OutboxMail } from './auth_database';
 import { readSavedAccount, SESSION_KEY } from './saved_session';
 import { AuthError, type AuthService, type AuthUser } from './types';
 
@@ -232,8 +232,9 @@ export class EmbeddedAuthService implements AuthService {
       checkEmail(email);
       if (password === '') throw new AuthError('missing-password', messages.missingPassword);
       const key = emailKeyOf(email);
-      const attempts = await db.attempts.get(key);
-      if (attempts !== undefined && attempts.lockedUntil > this.#now()) {
+      // Counted before the check, not after it: other tabs may be checking guesses meanwhile.
+      const limits = { maxFailures: this.#maxFailures, windowMs: this.#failureWindowMs, lockMs: this.#lockMs };
+      if (!(await db.countAttempt(key, this.#now(), limits))) {
         throw new AuthError('too-many-requests', messages.tooManyRequests);
       }
       const account = await db.accounts.where('emailKey').equals(key).first();
@@ -242,22 +243,11 @@ export class EmbeddedAuthService implements AuthService {
       if (stored !== null) matches = await verifyPassword(password, stored);
       // An unknown address costs a hash too, so the time taken does not tell which addresses exist.
       else await hashPassword(password, this.#iterations);
-      if (account === undefined || !matches) {
-        await this.#recordFailure(key, attempts);
-        throw new AuthError('INVALID_LOGIN_CREDENTIALS', messages.invalidLogin);
-      }
-      if (account.disabled) throw new AuthError('user-disabled', messages.userDisabled);
+      if (account === undefined || !matches) throw new AuthError('INVALID_LOGIN_CREDENTIALS', messages.invalidLogin);
       await db.attempts.delete(key);
+      if (account.disabled) throw new AuthError('user-disabled', messages.userDisabled);
       await this.#startSession(account);
     });
-  }
-
-  async #recordFailure(key: string, previous: AttemptsRow | undefined): Promise<void> {
-    const db = await this.#open();
-    const now = this.#now();
-    const failures = [...(previous?.failures ?? []).filter((time) => now - time < this.#failureWindowMs), now];
-    const locked = failures.length >= this.#maxFailures;
-    await db.attempts.put({ emailKey: key, failures: locked ? [] : failures, lockedUntil: locked ? now + this.#lockMs : 0 });
   }
 
   signUpWithEmail(email: string, password: string): Promise<void> {
