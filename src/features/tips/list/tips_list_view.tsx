@@ -28,7 +28,8 @@ export function TipsListView({ query }: { query: TipsQuery }) {
   const state = useHolderState(pager);
   const scheme = useColorScheme();
 
-  if (state.kind === 'loading') return <LoadingView />;
+  // A window of unreadable documents only, with more behind it: the pager is reading on.
+  if (state.kind === 'loading' || (state.kind === 'loaded' && state.tips.length === 0 && state.hasMore)) return <LoadingView />;
   if (state.kind === 'failed') {
     return <MessageView message="Something went wrong!" icon={Glyphs.error} iconColor={scheme.error} buttonLabel="Retry" onPressed={() => pager.retry()} />;
   }

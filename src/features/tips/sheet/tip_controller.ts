@@ -22,9 +22,14 @@ export class TipActionInProgress extends TipActionState {}
 export class TipActionSuccess extends TipActionState {}
 export class TipActionFailure extends TipActionState {}
 
-/** Shares, saves and deletes one tip for the tip sheet, reporting each step as a state. */
+/**
+ * Shares, saves and deletes one tip for the tip sheet, reporting each step as a state. One action
+ * at a time: a tap while one is under way (a double tap on SHARE TIP) is ignored, since the
+ * sheet's buttons stay enabled.
+ */
 export class TipController extends StateHolder<TipActionState> {
   readonly #repository: Pick<TipsRepository, 'saveTip' | 'deleteTip'>;
+  #busy = false;
 
   constructor(repository: Pick<TipsRepository, 'saveTip' | 'deleteTip'>) {
     super(new TipActionInitial());
@@ -35,24 +40,33 @@ export class TipController extends StateHolder<TipActionState> {
     if (!this.isClosed) this.emit(state);
   }
 
-  async submitTip(tip: Tip): Promise<void> {
-    const isNew = tip.id === null;
-    this.#report(new TipActionInProgress(isNew ? 'Sharing tip...' : 'Saving tip...'));
+  async #act(messages: { progress: string; success: string; failure: string }, call: () => Promise<void>): Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
     try {
-      await this.#repository.saveTip(tip);
-      this.#report(new TipActionSuccess(isNew ? 'Tip shared' : 'Tip saved'));
-    } catch {
-      this.#report(new TipActionFailure(isNew ? 'Something went wrong!\nTip not shared' : 'Something went wrong!\nTip not saved'));
+      this.#report(new TipActionInProgress(messages.progress));
+      try {
+        await call();
+        this.#report(new TipActionSuccess(messages.success));
+      } catch {
+        this.#report(new TipActionFailure(messages.failure));
+      }
+    } finally {
+      this.#busy = false;
     }
   }
 
-  async deleteTip(id: string): Promise<void> {
-    this.#report(new TipActionInProgress('Deleting tip...'));
-    try {
-      await this.#repository.deleteTip(id);
-      this.#report(new TipActionSuccess('Tip deleted'));
-    } catch {
-      this.#report(new TipActionFailure('Something went wrong!\nTip not deleted'));
-    }
+  submitTip(tip: Tip): Promise<void> {
+    const messages =
+      tip.id === null
+        ? { progress: 'Sharing tip...', success: 'Tip shared', failure: 'Something went wrong!\nTip not shared' }
+        : { progress: 'Saving tip...', success: 'Tip saved', failure: 'Something went wrong!\nTip not saved' };
+    return this.#act(messages, () => this.#repository.saveTip(tip));
+  }
+
+  deleteTip(id: string): Promise<void> {
+    return this.#act({ progress: 'Deleting tip...', success: 'Tip deleted', failure: 'Something went wrong!\nTip not deleted' }, () =>
+      this.#repository.deleteTip(id),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FixtureStatusShort } from '@/data/records/fixture';
-import { makeTip } from '../testing/tips_fixture';
+import { TipsRepository } from '../data/tips_repository';
+import { authUser, makeTip, TestAuth, tipsWorld } from '../testing/tips_fixture';
 import { isFixtureOpenForTips } from './open_for_tips';
 import { TipController, type TipActionState } from './tip_controller';
 
@@ -58,6 +59,45 @@ describe('TipController', () => {
     const ok = controller(false);
     await ok.tips.deleteTip('t1');
     expect(ok.states.at(-1)).toBe('TipActionSuccess: Tip deleted');
+  });
+
+  it.each([
+    ['SHARE TIP tapped twice', (c: TipController) => c.submitTip(makeTip()), (c: TipController) => c.submitTip(makeTip()), 'save null'],
+    ['SAVE TIP tapped twice', (c: TipController) => c.submitTip(makeTip({ id: 't1' })), (c: TipController) => c.submitTip(makeTip({ id: 't1' })), 'save t1'],
+    ['DELETE TIP tapped twice', (c: TipController) => c.deleteTip('t1'), (c: TipController) => c.deleteTip('t1'), 'delete t1'],
+    ['DELETE TIP during a save', (c: TipController) => c.submitTip(makeTip({ id: 't1' })), (c: TipController) => c.deleteTip('t1'), 'save t1'],
+  ])('runs one action at a time: %s makes one call', async (_, first, second, call) => {
+    const calls: string[] = [];
+    const pending: (() => void)[] = [];
+    const step = (name: string) => {
+      calls.push(name);
+      return new Promise<void>((resolve) => pending.push(resolve));
+    };
+    const tips = new TipController({ saveTip: (tip) => step(`save ${String(tip.id)}`), deleteTip: (id) => step(`delete ${id}`) });
+    const states: string[] = [];
+    tips.subscribe((state: TipActionState) => states.push(state.constructor.name));
+    const running = [first(tips), second(tips)];
+    expect(calls).toEqual([call]);
+    pending[0]();
+    await Promise.all(running);
+    expect(states).toEqual(['TipActionInProgress', 'TipActionSuccess']);
+    // Once it has ended, the next tap runs again.
+    const again = second(tips);
+    expect(calls).toHaveLength(2);
+    pending[1]();
+    await again;
+  });
+
+  it('stores one tip for a double tap on SHARE TIP', async () => {
+    const world = tipsWorld();
+    try {
+      // Over a connection the rules do not restrict: what counts here is how many writes are made.
+      const tips = new TipController(new TipsRepository({ documents: () => Promise.resolve(world.admin), auth: new TestAuth(authUser('alice')) }));
+      await Promise.all([tips.submitTip(makeTip()), tips.submitTip(makeTip())]);
+      expect((await world.admin.collection('Tips').get()).size).toBe(1);
+    } finally {
+      world.close();
+    }
   });
 
   it('reports nothing once closed while the call runs', async () => {
