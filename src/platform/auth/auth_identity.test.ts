@@ -29,3 +29,17 @@ it('is ready once the service has told its first user, and tells each change onc
   identity.stop();
   auth.close();
 });
+
+it('gives the token of the user signed in now, with the display name as it is after a rename', async () => {
+  const auth = new EmbeddedAuthService({ passwordIterations: 1000, indexedDB: new IDBFactory(), IDBKeyRange });
+  const identity = followIdentity(auth);
+  expect(await identity.currentToken()).toBeNull();
+  await auth.signInAnonymously();
+  const uid = (await auth.currentUser())!.uid;
+  expect(await identity.currentToken()).toEqual({ uid, name: null, picture: null });
+  // A rename keeps the uid, so no change is told: the token is asked for afresh.
+  await auth.updateDisplayName('Alice');
+  expect(await identity.currentToken()).toEqual({ uid, name: 'Alice', picture: null });
+  identity.stop();
+  auth.close();
+});

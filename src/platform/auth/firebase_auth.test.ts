@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { afterAll, describe, it } from 'vitest';
+import { getAuth } from 'firebase/auth';
+import { afterAll, describe, expect, it } from 'vitest';
 import { FirebaseAuthService } from './firebase_auth';
 import { authServiceContract, type GoogleChoice } from './testing/auth_contract';
 import { startAuthEmulator } from './testing/auth_emulator';
@@ -36,6 +37,21 @@ if ('skipped' in started) {
       async dispose() {
         await deleteApp(app);
       },
+    });
+  });
+
+  describe('FirebaseAuthService and the ID token', () => {
+    it('carries a new display name in the token at once, where the document rules read it', async () => {
+      const app = initializeApp({ apiKey: 'demo-key', projectId: emulator.projectId }, 'token-claims');
+      try {
+        const service = new FirebaseAuthService({ app: () => Promise.resolve(app), emulatorUrl: emulator.url });
+        await service.signUpWithEmail(`claims-${Date.now().toString(36)}@example.com`, 'secret-pass-1');
+        await service.updateDisplayName('Nora Named');
+        const token = await getAuth(app).currentUser?.getIdTokenResult();
+        expect(token?.claims.name).toBe('Nora Named');
+      } finally {
+        await deleteApp(app);
+      }
     });
   });
 }

@@ -149,7 +149,13 @@ export class FirebaseAuthService implements AuthService {
   }
 
   updateDisplayName(name: string | null): Promise<void> {
-    return this.#call((sdk, auth) => sdk.updateProfile(this.#user(auth), { displayName: name }));
+    return this.#call(async (sdk, auth) => {
+      const user = this.#user(auth);
+      await sdk.updateProfile(user, { displayName: name });
+      // The document rules read the author's name from the ID token, which the Auth emulator
+      // does not renew with the profile: until it expires, the old token would carry no name.
+      await user.getIdToken(true);
+    });
   }
 
   reloadUser(): Promise<void> {

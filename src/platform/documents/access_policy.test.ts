@@ -1,45 +1,54 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { accessCases, attemptAccess, seedAccessFixture } from './access_cases';
+import { accessCases, attemptAccess, seedAccessFixture, writtenPaths, type AccessClaims } from './access_cases';
 import { openAccess } from './access_policy';
 import { EmbeddedDocumentStore } from './embedded_documents';
-import type { DocumentStoreError } from './types';
+import type { DocumentStoreError, Transaction } from './types';
 
-async function openAs(uid: string | null): Promise<{ user: EmbeddedDocumentStore; admin: EmbeddedDocumentStore }> {
+async function openAs(uid: string | null, claims: AccessClaims = {}): Promise<{ user: EmbeddedDocumentStore; admin: EmbeddedDocumentStore }> {
   const indexedDB = new IDBFactory();
   const admin = new EmbeddedDocumentStore({ auth: { currentUid: () => null }, policy: openAccess, indexedDB, IDBKeyRange });
   await seedAccessFixture(admin);
-  return { admin, user: new EmbeddedDocumentStore({ auth: { currentUid: () => uid }, indexedDB, IDBKeyRange }) };
+  const token = uid === null ? null : { uid, name: claims.name ?? null, picture: claims.picture ?? null };
+  return { admin, user: new EmbeddedDocumentStore({ auth: { currentUid: () => uid, currentToken: () => Promise.resolve(token) }, indexedDB, IDBKeyRange }) };
 }
 
 describe('embedded access rules', () => {
-  it.each(accessCases)('$name: allowed $allowed', async ({ uid, operation, allowed }) => {
-    const { user, admin } = await openAs(uid);
+  it.each(accessCases)('$name: allowed $allowed', async ({ uid, token, operation, allowed }) => {
+    const { user, admin } = await openAs(uid, token);
     expect(await attemptAccess(user, operation)).toBe(allowed ? 'allowed' : 'denied');
-    if (operation.kind !== 'get' && operation.kind !== 'list' && !allowed) {
-      // A refused write leaves the stored document as it was.
-      const before = await (await openAs(null)).admin.doc(operation.path).get();
-      expect((await admin.doc(operation.path).get()).data()).toEqual(before.data());
+    if (!allowed) {
+      // A refused write leaves every document it named as it was.
+      const { admin: untouched } = await openAs(null);
+      for (const path of writtenPaths(operation)) {
+        expect((await admin.doc(path).get()).data()).toEqual((await untouched.doc(path).get()).data());
+      }
     }
   });
 
-  it('lets another user move the counters inside a transaction, and refuses a jump of two however it is written', async () => {
-    const { user, admin } = await openAs('bob');
+  it('judges a transaction by the state after all of its writes, whatever their order', async () => {
+    const { user, admin } = await openAs('carol');
     const tip = user.doc('Tips/t1');
-    const like = (step: number) =>
+    const mine = user.doc('Tips/t1/TipsLikes/carol');
+    const react = (write: (transaction: Transaction, likes: number) => void) =>
       user.runTransaction(async (transaction) => {
         const likes = (await transaction.get(tip)).data()!.likes as number;
-        transaction.update(tip, { likes: likes + step });
+        await transaction.get(mine);
+        write(transaction, likes);
       });
-    await like(1);
-    await expect(like(2)).rejects.toMatchObject({ code: 'permission-denied' });
-    // Two steps of one in one transaction are judged as the one change they make together.
-    const twice = user.runTransaction(async (transaction) => {
-      const likes = (await transaction.get(tip)).data()!.likes as number;
-      transaction.update(tip, { likes: likes + 1 }).update(tip, { likes: likes + 2 });
-    });
+    // The counter written before the reaction it follows.
+    await react((transaction, likes) => transaction.update(tip, { likes: likes + 1 }).set(mine, { userId: 'carol', isLiked: true }));
+    expect((await admin.doc('Tips/t1').get()).data()).toMatchObject({ likes: 3, dislikes: 1 });
+    // A reaction turned and turned back within the write has not moved: neither may the counters.
+    const undone = react((transaction, likes) =>
+      transaction.set(mine, { userId: 'carol', isLiked: false }).update(tip, { likes: likes - 1, dislikes: 2 }).set(mine, { userId: 'carol', isLiked: true }),
+    );
+    await expect(undone).rejects.toMatchObject({ code: 'permission-denied' });
+    // Two steps of one are judged as the one change of two that they make together.
+    const twice = react((transaction, likes) => transaction.delete(mine).update(tip, { likes: likes - 1 }).update(tip, { likes: likes - 2 }));
     await expect(twice).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await admin.doc('Tips/t1').get()).data()).toMatchObject({ likes: 3, dislikes: 1 });
+    expect((await admin.doc('Tips/t1/TipsLikes/carol').get()).data()).toEqual({ userId: 'carol', isLiked: true });
   });
 
   it('ends live listeners with permission-denied when their user signs out', async () => {

@@ -15,8 +15,8 @@ export interface FirebaseDocumentStoreOptions {
   readonly emulator?: {
     readonly host: string;
     readonly port: number;
-    /** A test identity: "owner" passes every rule, `{ sub }` signs in as that uid. */
-    readonly mockUserToken?: string | { readonly sub: string };
+    /** A test identity: "owner" passes every rule, `{ sub }` signs in as that uid, with the token's name and photo when given. */
+    readonly mockUserToken?: string | { readonly sub: string; readonly name?: string; readonly picture?: string };
   };
 }
 

@@ -1,7 +1,7 @@
-import Dexie, { liveQuery, type Table } from 'dexie';
+import Dexie, { liveQuery, type PromiseExtended, type Table } from 'dexie';
 import { v4 as uuid } from 'uuid';
 import { runWithDeadline, type Deadline } from './deadline';
-import { projectAccessPolicy, type AccessMethod, type AccessPolicy } from './access_policy';
+import { projectAccessPolicy, type AccessMethod, type AccessPolicy, type AccessToken } from './access_policy';
 import {
   addFilter,
   addOrdering,
@@ -156,12 +156,46 @@ export interface EmbeddedDocumentStoreOptions {
   /** An IndexedDB other than the page's own (tests). */
   readonly indexedDB?: IDBFactory;
   readonly IDBKeyRange?: typeof IDBKeyRange;
+  /** How long an open blocked by another connection waits before the operation fails. */
+  readonly blockedOpenTimeoutMs?: number;
+}
+
+export const BLOCKED_OPEN_TIMEOUT_MS = 5000;
+
+/** What the rules of a write see beyond the document itself. */
+interface WriteContext {
+  readonly token: AccessToken | null;
+  readonly get: (path: string) => DocumentData | null;
+  readonly getAfter: (path: string) => DocumentData | null;
+}
+
+function noOtherDocument(path: string): never {
+  throw new DocumentStoreError('permission-denied', `A read is judged without other documents (${path}).`);
+}
+
+const readContext: WriteContext = { token: null, get: noOtherDocument, getAfter: noOtherDocument };
+
+/** A document the rules asked for that the write had not loaded. */
+class NotLoaded {
+  constructor(readonly path: string) {}
 }
 
 type WriteOperation =
   | { kind: 'set'; path: string; data: DocumentData }
   | { kind: 'update'; path: string; fields: DocumentData }
   | { kind: 'delete'; path: string };
+
+const RETRY_BASE_MS = 100;
+const RETRY_CAP_MS = 2_000;
+
+/**
+ * The pause before the next attempt of a transaction that met a concurrent change: random
+ * (full jitter) up to a bound that doubles after each conflict, so that writers contending for
+ * one document (a burst of reactions from several tabs) spread out more the more they clash.
+ */
+export function retryDelayMs(failedAttempts: number, random: () => number = Math.random): number {
+  return random() * Math.min(RETRY_CAP_MS, RETRY_BASE_MS * 2 ** (failedAttempts - 1));
+}
 
 /**
  * The document database in this browser's IndexedDB. Live snapshots follow writes of other tabs
@@ -171,11 +205,62 @@ export class EmbeddedDocumentStore implements DocumentStore {
   readonly #db: DocumentDatabase;
   readonly #auth: AuthIdentity;
   readonly #policy: AccessPolicy;
+  readonly #blockedOpenTimeoutMs: number;
+  /** Whether the open under way has been told that another connection blocks it. */
+  #blocked = false;
+  readonly #blockedListeners = new Set<() => void>();
+  #closed = false;
 
   constructor(options: EmbeddedDocumentStoreOptions) {
     this.#db = new DocumentDatabase(options.databaseName ?? 'fieldmoor-documents', options.indexedDB, options.IDBKeyRange);
     this.#auth = options.auth;
     this.#policy = options.policy ?? projectAccessPolicy;
+    this.#blockedOpenTimeoutMs = options.blockedOpenTimeoutMs ?? BLOCKED_OPEN_TIMEOUT_MS;
+    this.#db.on('blocked', () => {
+      this.#blocked = true;
+      for (const listener of [...this.#blockedListeners]) listener();
+    });
+  }
+
+  /**
+   * Null when the database is open; otherwise its opening, which fails a few seconds after
+   * another connection blocks it: another tab holding an older version open that does not let go
+   * (one stuck or frozen, or a script that is not the app's) would otherwise hold every read and
+   * write for as long as it stays. The open itself stays queued, and completes once the other
+   * connection closes. A promise of the database library's own, so a live query's reads made
+   * after it are still followed.
+   */
+  #opening(): PromiseExtended<void> | null {
+    if (this.#closed || this.#db.isOpen()) return null;
+    return new Dexie.Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        clearTimeout(timer);
+        this.#blockedListeners.delete(onBlocked);
+      };
+      const onBlocked = () => {
+        timer ??= setTimeout(() => {
+          settle();
+          reject(new DocumentStoreError('unavailable', 'Another tab keeps the document database open at an older version.'));
+        }, this.#blockedOpenTimeoutMs);
+      };
+      this.#blockedListeners.add(onBlocked);
+      if (this.#blocked) onBlocked();
+      this.#db
+        .open()
+        .finally(() => {
+          this.#blocked = false;
+          settle();
+        })
+        .then(
+          () => resolve(),
+          (error: Error) => reject(error),
+        );
+    });
+  }
+
+  #whenOpen<T>(work: () => PromiseExtended<T>): PromiseExtended<T> {
+    return this.#opening()?.then(work) ?? work();
   }
 
   collection(path: string): CollectionReference<DocumentData> {
@@ -189,12 +274,22 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   close(): void {
+    this.#closed = true;
     this.#db.close();
   }
 
-  /** Throws permission-denied unless the rules allow the request. */
-  authorize(method: AccessMethod, path: string, resource: DocumentData | null, data: DocumentData | null): void {
-    if (!this.#policy({ method, path, uid: this.#auth.currentUid(), resource, data })) throw denied(method, path);
+  /** Throws permission-denied unless the rules allow the request; a read needs no other document. */
+  authorize(method: AccessMethod, path: string, resource: DocumentData | null, data: DocumentData | null, context: WriteContext = readContext): void {
+    const request = { method, path, uid: this.#auth.currentUid(), token: context.token, resource, data, get: context.get, getAfter: context.getAfter };
+    if (!this.#policy(request)) throw denied(method, path);
+  }
+
+  /** The signed-in user's token claims for the rules, read before a write's IndexedDB transaction opens. */
+  async #token(): Promise<AccessToken | null> {
+    const token = await this.#auth.currentToken?.();
+    // A token of a user who is no longer the signed-in one tells nothing about the writer.
+    if (token == null || token.uid !== this.#auth.currentUid()) return null;
+    return { name: token.name, picture: token.picture };
   }
 
   /**
@@ -217,8 +312,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return stop;
   }
 
-  async readRow(path: string): Promise<DocumentRow | undefined> {
-    return this.#db.documents.get(path);
+  readRow(path: string): Promise<DocumentRow | undefined> {
+    return this.#whenOpen(() => this.#db.documents.get(path));
   }
 
   /**
@@ -226,28 +321,53 @@ export class EmbeddedDocumentStore implements DocumentStore {
    * absent) nothing is written and false is returned when any of those documents moved on.
    */
   async commit(writes: readonly WriteOperation[], expected?: ReadonlyMap<string, string | null>): Promise<boolean> {
+    await this.#opening();
+    // Awaiting anything but the database inside its transaction would end the transaction.
+    const token = await this.#token();
     return this.#db.transaction('rw', this.#db.documents, async () => {
       for (const [path, version] of expected ?? []) {
         if (((await this.#db.documents.get(path))?.version ?? null) !== version) return false;
       }
-      const before = new Map<string, DocumentData | null>();
+      const stored = new Map<string, DocumentData | null>();
+      const load = async (path: string): Promise<DocumentData | null> => {
+        if (!stored.has(path)) {
+          const row = await this.#db.documents.get(path);
+          stored.set(path, row === undefined ? null : decodeData(row));
+        }
+        return stored.get(path) ?? null;
+      };
       const after = new Map<string, DocumentData | null>();
       for (const write of writes) {
-        if (!before.has(write.path)) {
-          const row = await this.#db.documents.get(write.path);
-          before.set(write.path, row === undefined ? null : decodeData(row));
-          after.set(write.path, before.get(write.path) ?? null);
-        }
-        const current = after.get(write.path) ?? null;
+        const current = after.has(write.path) ? (after.get(write.path) ?? null) : await load(write.path);
         if (write.kind === 'update' && current === null) {
           throw new DocumentStoreError('not-found', `No document to update: ${write.path}`);
         }
         after.set(write.path, write.kind === 'delete' ? null : write.kind === 'set' ? structuredCloneData(write.data) : applyUpdate(current!, write.fields));
       }
+      // The rules may read other documents, before and after the whole write; one not loaded yet
+      // stops the judging, is loaded, and the judging starts again.
+      const before = (path: string): DocumentData | null => {
+        if (!stored.has(path)) throw new NotLoaded(path);
+        return stored.get(path) ?? null;
+      };
+      const context: WriteContext = {
+        token,
+        get: before,
+        getAfter: (path) => (after.has(path) ? (after.get(path) ?? null) : before(path)),
+      };
       // As the real rules do, each document is judged once: its state before against its final state.
       for (const [path, data] of after) {
-        const stored = before.get(path) ?? null;
-        this.authorize(data === null ? 'delete' : stored === null ? 'create' : 'update', path, stored, data);
+        const resource = stored.get(path) ?? null;
+        for (;;) {
+          try {
+            this.authorize(data === null ? 'delete' : resource === null ? 'create' : 'update', path, resource, data, context);
+            break;
+          } catch (error) {
+            if (!(error instanceof NotLoaded)) throw error;
+            checkDocumentPath(error.path);
+            await load(error.path);
+          }
+        }
       }
       for (const [path, data] of after) {
         if (data === null) {
@@ -267,8 +387,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
     });
   }
 
-  async rowsOf(collectionPath: string): Promise<DocumentRow[]> {
-    return this.#db.documents.where('parent').equals(collectionPath).toArray();
+  rowsOf(collectionPath: string): Promise<DocumentRow[]> {
+    return this.#whenOpen(() => this.#db.documents.where('parent').equals(collectionPath).toArray());
   }
 
   runTransaction<R>(body: (transaction: Transaction) => Promise<R>, options: TransactionOptions = {}): Promise<R> {
@@ -289,8 +409,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         if (attempt >= maxAttempts) {
           throw new DocumentStoreError('aborted', `The transaction met a concurrent change ${String(maxAttempts)} times and gave up.`);
         }
-        // A short random pause so that tabs contending for one document do not meet again at once.
-        await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+        await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
         deadline.check();
       }
     });

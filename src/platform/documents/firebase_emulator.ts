@@ -23,7 +23,7 @@ setLogLevel('silent');
 export async function openEmulatorStore(
   address: { host: string; port: number },
   projectId: string,
-  identity: 'owner' | { sub: string } | null,
+  identity: 'owner' | { sub: string; name?: string; picture?: string } | null,
 ): Promise<{ store: DocumentStore; close: () => Promise<void> }> {
   appCounter += 1;
   const app = initializeApp({ projectId, apiKey: 'demo-key' }, `emulator-${String(appCounter)}`);

@@ -21,10 +21,10 @@ if (address === undefined || !rulesLoaded) {
   });
 
   describe('firestore.rules', () => {
-    it.each(accessCases)('$name: allowed $allowed', async ({ uid, operation, allowed }) => {
+    it.each(accessCases)('$name: allowed $allowed', async ({ uid, token, operation, allowed }) => {
       await clearEmulator(address, projectId);
       const admin = await openEmulatorStore(address, projectId, 'owner');
-      const user = await openEmulatorStore(address, projectId, uid === null ? null : { sub: uid });
+      const user = await openEmulatorStore(address, projectId, uid === null ? null : { sub: uid, ...token });
       closers.push(admin.close, user.close);
       await seedAccessFixture(admin.store);
       expect(await attemptAccess(user.store, operation)).toBe(allowed ? 'allowed' : 'denied');

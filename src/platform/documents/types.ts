@@ -165,9 +165,18 @@ export interface TransactionOptions {
   readonly timeoutMs?: number;
 }
 
+/** What a sign-in token tells of its user besides the uid: the display name and photo address. */
+export interface AuthToken {
+  readonly uid: string;
+  readonly name: string | null;
+  readonly picture: string | null;
+}
+
 /** The signed-in identity that the access rules judge. */
 export interface AuthIdentity {
   currentUid(): string | null;
+  /** The signed-in user's token as of now; without it the rules see neither name nor photo. */
+  currentToken?(): Promise<AuthToken | null>;
   /** Calls the listener after each change of the signed-in user; gives its unsubscribe. */
   onChange?(listener: () => void): Unsubscribe;
 }

@@ -34,9 +34,15 @@ function FixtureTipsTitle() {
   return <h2 style={{ ...text.titleLarge, margin: AppConstants.padding / 2 }}>Available tips for this match</h2>;
 }
 
-/** How many tips the fixture has, counted once when shown; nothing at all for none. */
+/**
+ * How many tips the fixture has, counted once each time it is built; nothing at all for none.
+ * A tip of the fixture saved or deleted while it is shown builds it anew.
+ */
 export function FixtureTipsBadge({ fixtureId }: { fixtureId: number }) {
-  return <CountedBadge key={fixtureId} fixtureId={fixtureId} />;
+  const { tipsRepository } = useContainer();
+  const [builds, setBuilds] = useState(0);
+  useEffect(() => tipsRepository.onFixtureTipsChanged(fixtureId, () => setBuilds((n) => n + 1)), [tipsRepository, fixtureId]);
+  return <CountedBadge key={`${fixtureId}:${builds}`} fixtureId={fixtureId} />;
 }
 
 function CountedBadge({ fixtureId }: { fixtureId: number }) {

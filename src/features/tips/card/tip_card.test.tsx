@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContainerProvider, type AppServices } from '@/core/di/context';
 import { renderInApp } from '@/core/testing/app_frame';
+import type { CrashReporter } from '@/platform/crash/types';
+import { DocumentStoreError } from '@/platform/documents/types';
 import { makeTip, tipsWorld, type TipsWorld } from '../testing/tips_fixture';
 import type { Tip } from '../data/tip';
 import { tipAd } from '../list/tips_list_view';
@@ -14,10 +16,10 @@ afterEach(() => {
   world = null;
 });
 
-function renderCard(tip: Tip, uid: string, options: { preview?: boolean; onEdit?: (tip: Tip) => void } = {}) {
+function renderCard(tip: Tip, uid: string, options: { preview?: boolean; onEdit?: (tip: Tip) => void; crash?: CrashReporter } = {}) {
   world ??= tipsWorld();
   const user = world.user(uid);
-  const container = { tipsRepository: user.repository, platform: { auth: user.auth } } as unknown as AppServices;
+  const container = { tipsRepository: user.repository, platform: { auth: user.auth, crash: options.crash } } as unknown as AppServices;
   renderInApp(
     <ContainerProvider container={container}>
       <TipCard tip={tip} preview={options.preview} onEdit={options.onEdit} />
@@ -65,6 +67,16 @@ describe('TipCard', () => {
     await act(() => userEvent.click(like));
     await waitFor(() => expect(like.style.color).not.toBe(before));
     expect((await world.admin.doc('Tips/t1').get()).data()).toMatchObject({ likes: 1 });
+  });
+
+  it('records a reaction that lost to other writers at every attempt as non-fatal', async () => {
+    const recordError = vi.fn(() => Promise.resolve());
+    const gaveUp = new DocumentStoreError('aborted', 'The transaction met a concurrent change 8 times and gave up.');
+    const { repository } = renderCard(makeTip({ id: 't5', uid: 'alice' }), 'bob', { crash: { recordError } });
+    const react = vi.spyOn(repository, 'reactToTip').mockRejectedValue(gaveUp);
+    await userEvent.click(await screen.findByRole('button', { name: 'Dislike' }));
+    expect(react).toHaveBeenCalledWith(false, false, false, 't5');
+    await waitFor(() => expect(recordError).toHaveBeenCalledWith(gaveUp, gaveUp.stack, expect.objectContaining({ fatal: false })));
   });
 
   it('shows others "Unknown" for a nameless author and no edit icon', async () => {

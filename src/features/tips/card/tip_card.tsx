@@ -12,6 +12,7 @@ import { SectionCard } from '@/core/ui/views/section_card';
 import type { AssetName } from '@/core/assets';
 import { leagueLogoUrl, teamLogoUrl } from '@/data/media';
 import { OddValueChip, openMatchById } from '@/features/match_centre';
+import { DocumentStoreError } from '@/platform/documents/types';
 import type { Tip } from '../data/tip';
 import { ReactionButton } from './reaction_button';
 import { isOwnTip, useMyReaction, useSignedInUid } from './tip_hooks';
@@ -150,13 +151,21 @@ const twoLines: CSSProperties = {
 };
 
 function TipReactions({ tip }: { tip: Tip }) {
-  const { tipsRepository } = useContainer();
+  const { tipsRepository, platform } = useContainer();
   const scheme = useColorScheme();
   const liked = useMyReaction(tip.id);
   const react = (isLike: boolean) => {
-    if (tip.id === null) return;
+    const id = tip.id;
+    if (id === null) return;
     // Not awaited: the list and the reaction stream show the outcome; a failure reaches the app's error hooks.
-    void tipsRepository.reactToTip(liked === isLike, isLike, liked !== null, tip.id);
+    void tipsRepository.reactToTip(liked === isLike, isLike, liked !== null, id).catch((error: unknown) => {
+      // A tap that lost to other writers of the tip at every attempt is worth knowing of, but is no crash.
+      if (error instanceof DocumentStoreError && error.code === 'aborted') {
+        void platform.crash.recordError(error, error.stack, { reason: `reaction to tip ${id} gave up under contention`, fatal: false });
+        return;
+      }
+      throw error;
+    });
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', gap: AppConstants.gap / 2 }}>

@@ -6,7 +6,17 @@ import type { TipsQuery, TipsRepository, TipsRepositoryDeps, TipsWindow } from '
 /** What the tips views use of the repository. */
 export type TipsStore = Pick<
   TipsRepository,
-  'dayTipsQuery' | 'myTipsQuery' | 'fixtureTipsQuery' | 'watchTips' | 'countTips' | 'myReactionStream' | 'saveTip' | 'deleteTip' | 'reactToTip' | 'deleteUserTips'
+  | 'dayTipsQuery'
+  | 'myTipsQuery'
+  | 'fixtureTipsQuery'
+  | 'watchTips'
+  | 'countTips'
+  | 'onFixtureTipsChanged'
+  | 'myReactionStream'
+  | 'saveTip'
+  | 'deleteTip'
+  | 'reactToTip'
+  | 'deleteUserTips'
 >;
 
 /**
@@ -59,6 +69,11 @@ export class LazyTipsRepository implements TipsStore {
 
   watchTips(query: TipsQuery, size: number, next: (window: TipsWindow) => void, error: (error: unknown) => void): Unsubscribe {
     return this.#follow((r) => r.watchTips(query, size, next, error), error);
+  }
+
+  onFixtureTipsChanged(fixtureId: number, changed: () => void): Unsubscribe {
+    // Heard from when the repository is made: no write goes through it before that.
+    return this.#follow((r) => r.onFixtureTipsChanged(fixtureId, changed), () => undefined);
   }
 
   myReactionStream(tipId: string, next: (reaction: TipReaction | null) => void, error: (error: unknown) => void): Unsubscribe {

@@ -87,6 +87,16 @@ describe('TipsRepository', () => {
     expect(await stored('Tips/t1')).toBeUndefined();
   });
 
+  it('refuses an edit of a tip deleted meanwhile with "Tip does not exist!", and does not bring it back', async () => {
+    await seed('t1', { uid: 'alice', likes: 3, dislikes: 1, description: 'Mine' });
+    // The edit sheet of one tab holds its copy while another tab deletes the tip.
+    const sheetCopy = Tip.fromJson((await stored('Tips/t1'))!);
+    await w().user('alice').repository.deleteTip('t1');
+    const editingTab = w().user('alice').repository;
+    await expect(editingTab.saveTip(sheetCopy.copyWith({ description: 'Edited' }))).rejects.toThrow(new Error('Tip does not exist!'));
+    expect(await stored('Tips/t1')).toBeUndefined();
+  });
+
   it('fails with "You are not logged in!" without a signed-in user', async () => {
         const { repository, auth } = w().user('alice');
     auth.user = null;
@@ -114,6 +124,26 @@ describe('TipsRepository', () => {
     expect(await stored('Tips/gone/TipsLikes/bob')).toBeUndefined();
   });
 
+  it('writes the reaction document in the transaction that moves the counters, never on its own', async () => {
+    await seed('t1');
+    const { repository, store } = w().user('bob');
+    const commit = vi.spyOn(store, 'commit');
+    await repository.reactToTip(false, true, false, 't1');
+    await repository.reactToTip(false, false, true, 't1');
+    await repository.reactToTip(true, false, true, 't1');
+    // Each tap is one commit, made on the condition that the tip and the reaction it read are unchanged.
+    const commits = commit.mock.calls.map(([writes, read]) => ({
+      writes: writes.map((write) => `${write.kind} ${write.path}`).sort(),
+      read: [...(read?.keys() ?? [])].sort(),
+    }));
+    const read = ['Tips/t1', 'Tips/t1/TipsLikes/bob'];
+    expect(commits).toEqual([
+      { writes: ['set Tips/t1/TipsLikes/bob', 'update Tips/t1'], read },
+      { writes: ['set Tips/t1/TipsLikes/bob', 'update Tips/t1'], read },
+      { writes: ['delete Tips/t1/TipsLikes/bob', 'update Tips/t1'], read },
+    ]);
+  });
+
   it('counts a repeated tap made on a stale reaction state once', async () => {
         await seed('t1');
     const { repository } = w().user('bob');
@@ -135,6 +165,15 @@ describe('TipsRepository', () => {
     const present = reactions.filter((r) => r !== undefined);
     expect(tip.likes).toBe(present.filter((r) => r.isLiked === true).length);
     expect(tip.dislikes).toBe(present.filter((r) => r.isLiked === false).length);
+  });
+
+  it('lands every one of fifty first reactions made at once by fifty users, each of its own connection', async () => {
+    await seed('t1');
+    const users = Array.from({ length: 50 }, (_, i) => w().user(`user-${String(i)}`).repository);
+    const results = await Promise.allSettled(users.map((repository, i) => repository.reactToTip(false, i % 2 === 0, false, 't1')));
+    expect(results.filter((result) => result.status === 'rejected')).toEqual([]);
+    expect(await stored('Tips/t1')).toMatchObject({ likes: 25, dislikes: 25 });
+    expect((await w().admin.collection('Tips/t1/TipsLikes').get()).size).toBe(50);
   });
 
   it('lists a day from its midnight up to a minute before its end, latest kick-off first, filtered by league and bet', async () => {
@@ -180,8 +219,38 @@ describe('TipsRepository', () => {
     stop();
   });
 
-  it('deletes every tip of a user and takes back the user\'s reactions to other tips', async () => {
-        await seed('a1', { uid: 'alice' });
+  it('tells the listeners of a fixture when one of its tips has been shared, edited or deleted, and only them', async () => {
+    await seed('bobs', { uid: 'bob', fixtureId: 7 });
+    const { repository } = w().user('alice');
+    const heard: number[] = [];
+    const stop7 = repository.onFixtureTipsChanged(7, () => heard.push(7));
+    repository.onFixtureTipsChanged(8, () => heard.push(8));
+    const settled = async () => {
+      await Promise.resolve();
+      return heard.splice(0);
+    };
+
+    await repository.saveTip(makeTip({ fixtureId: 7 }));
+    expect(await settled()).toEqual([7]);
+    const mine = (await w().admin.collection('Tips').get()).docs.find((doc) => doc.id !== 'bobs')!;
+    await repository.saveTip(Tip.fromJson(mine.data()).copyWith({ description: 'Edited' }));
+    expect(await settled()).toEqual([7]);
+    // A refused write changes nothing, and tells nobody.
+    await expect(repository.deleteTip('bobs')).rejects.toThrow();
+    await expect(repository.saveTip(makeTip({ id: 'bobs', fixtureId: 7 }))).rejects.toThrow();
+    await expect(repository.deleteTip('gone')).rejects.toThrow();
+    expect(await settled()).toEqual([]);
+    await repository.deleteTip(mine.id);
+    expect(await settled()).toEqual([7]);
+
+    stop7();
+    await repository.saveTip(makeTip({ fixtureId: 7 }));
+    await repository.saveTip(makeTip({ fixtureId: 8 }));
+    expect(await settled()).toEqual([8]);
+  });
+
+  it('deletes every tip of a user and nothing else: reactions and other users\' counters stay', async () => {
+    await seed('a1', { uid: 'alice' });
     await seed('a2', { uid: 'alice' });
     await seed('b1', { uid: 'bob' });
     const alice = w().user('alice').repository;
@@ -189,12 +258,14 @@ describe('TipsRepository', () => {
     await alice.reactToTip(false, true, false, 'b1');
     await bob.reactToTip(false, false, false, 'b1');
     await alice.reactToTip(false, true, false, 'a1');
+    await bob.reactToTip(false, true, false, 'a1');
     await alice.deleteUserTips('alice');
     expect(await stored('Tips/a1')).toBeUndefined();
     expect(await stored('Tips/a2')).toBeUndefined();
-    expect(await stored('Tips/a1/TipsLikes/alice')).toBeUndefined();
-    expect(await stored('Tips/b1')).toMatchObject({ likes: 0, dislikes: 1 });
-    expect(await stored('Tips/b1/TipsLikes/alice')).toBeUndefined();
+    expect(await stored('Tips/a1/TipsLikes/alice')).toEqual({ userId: 'alice', isLiked: true });
+    expect(await stored('Tips/a1/TipsLikes/bob')).toEqual({ userId: 'bob', isLiked: true });
+    expect(await stored('Tips/b1')).toMatchObject({ likes: 1, dislikes: 1 });
+    expect(await stored('Tips/b1/TipsLikes/alice')).toEqual({ userId: 'alice', isLiked: true });
     expect(await stored('Tips/b1/TipsLikes/bob')).toEqual({ userId: 'bob', isLiked: false });
   });
 });

@@ -68,6 +68,14 @@ export function dayRangeBounds(from: number, to: number): { lowest: number; belo
   return { lowest: from, below: to - 60 };
 }
 
+/**
+ * The reaction transaction's limits: the usual 30 seconds, but more attempts than the usual five.
+ * A burst of taps on one tip (fifty at once, from several tabs) collides at once, and the store's
+ * growing random pauses spread the taps out over the attempts; with five, a few taps of such a
+ * burst still need the last one, and one more clash drops them.
+ */
+export const reactionTransactionOptions = { maxAttempts: 8, timeoutMs: defaultTransactionOptions.timeoutMs } as const;
+
 function notLoggedIn(): Error {
   return new Error(TipsMessages.notLoggedIn);
 }
@@ -80,6 +88,7 @@ export class TipsRepository {
   readonly #documents: () => Promise<DocumentStore>;
   readonly #auth: AuthService;
   readonly #reportUnreadable: (error: unknown, path: string) => void;
+  readonly #changeListeners = new Set<{ fixtureId: number; changed: () => void }>();
 
   constructor(deps: TipsRepositoryDeps) {
     this.#documents = deps.documents;
@@ -202,9 +211,32 @@ export class TipsRepository {
   }
 
   /**
+   * Hears each time a tip of the fixture has been saved or deleted through this repository.
+   * Counts read once (the match's tips badge) read again then; other users' changes are not heard.
+   */
+  onFixtureTipsChanged(fixtureId: number, changed: () => void): Unsubscribe {
+    const listener = { fixtureId, changed };
+    this.#changeListeners.add(listener);
+    return () => {
+      this.#changeListeners.delete(listener);
+    };
+  }
+
+  #tipsChanged(fixtureId: number): void {
+    // Each listener in a task of its own: a failing one neither fails the write nor stops the others.
+    for (const listener of this.#changeListeners) {
+      if (listener.fixtureId !== fixtureId) continue;
+      queueMicrotask(() => {
+        if (this.#changeListeners.has(listener)) listener.changed();
+      });
+    }
+  }
+
+  /**
    * Writes a new tip (its id filled in, no reactions yet) or rewrites an existing one of the
    * signed-in user. The author fields come from the current profile; an edit keeps the stored
-   * counters, so reactions that came after the caller's copy was read are not lost.
+   * counters, so reactions that came after the caller's copy was read are not lost, and fails
+   * with "Tip does not exist!" when the tip is no longer stored.
    */
   async saveTip(tip: Tip): Promise<void> {
     const user = await this.#user();
@@ -213,22 +245,23 @@ export class TipsRepository {
     const ref = tip.id === null ? tips.doc() : tips.doc(tip.id);
     const stamped = tip.copyWith({ id: ref.id, uid: user.uid, authorName: user.displayName, authorPicture: user.photoURL });
     if (tip.id === null) {
-      await ref.set(new Tip({ ...stamped, likes: 0, dislikes: 0 }));
+      // A new tip carries only what the sign-in token vouches for: a name or photo the user lacks is null.
+      await ref.set(new Tip({ ...stamped, authorName: user.displayName, authorPicture: user.photoURL, likes: 0, dislikes: 0 }));
+      this.#tipsChanged(tip.fixtureId);
       return;
     }
     const raw = store.doc(ref.path);
     await store.runTransaction(async (transaction) => {
       const stored = await transaction.get(raw);
       const data = stored.data();
-      if (data === undefined) {
-        transaction.set(ref, stamped);
-        return;
-      }
+      // A tip deleted meanwhile (in another tab, say) stays deleted rather than coming back without its counts.
+      if (data === undefined) throw new Error(TipsMessages.tipMissing);
       if (data.uid !== user.uid) throw new Error(`The tip ${ref.id} belongs to another user`);
       const likes = typeof data.likes === 'number' ? data.likes : 0;
       const dislikes = typeof data.dislikes === 'number' ? data.dislikes : 0;
       transaction.set(ref, new Tip({ ...stamped, likes, dislikes }));
     }, defaultTransactionOptions);
+    this.#tipsChanged(tip.fixtureId);
   }
 
   /** Deletes a tip of the signed-in user; its reaction documents stay. */
@@ -241,6 +274,7 @@ export class TipsRepository {
     if (data === undefined) throw new Error(TipsMessages.tipMissing);
     if (data.uid !== user.uid) throw new Error(`The tip ${id} belongs to another user`);
     await ref.delete();
+    if (typeof data.fixtureId === 'number') this.#tipsChanged(data.fixtureId);
   }
 
   /**
@@ -277,29 +311,18 @@ export class TipsRepository {
       transaction.update(tipRef, counts);
       if (removing) transaction.delete(reactionRef);
       else transaction.set(reactionRef, new TipReaction(uid, wanted).toJson());
-    }, defaultTransactionOptions);
+    }, reactionTransactionOptions);
   }
 
   /**
-   * Deletes every tip of the user and takes back the user's reactions to other users' tips, so
-   * their counters still equal their reactions. Completes when all of it is done; the first
-   * failure is reported after every step has ended.
+   * Deletes every tip of the user, reading only those. Reactions stay, under those tips and on
+   * other users' tips alike. Completes when every deletion is done; the first failure is
+   * reported after all of them have ended.
    */
   async deleteUserTips(uid: string): Promise<void> {
     const store = await this.#documents();
-    const everyTip = await this.#tips(store).get();
-    const own = everyTip.docs.filter((doc) => doc.data().uid === uid);
-    const others = everyTip.docs.filter((doc) => doc.data().uid !== uid);
-    const settled = await Promise.allSettled([
-      ...own.map(async (doc) => {
-        const reaction = this.#reactionRef(store, doc.id, uid);
-        if ((await reaction.get()).exists) await reaction.delete();
-        await doc.ref.delete();
-      }),
-      ...others.map(async (doc) => {
-        if ((await this.#reactionRef(store, doc.id, uid).get()).exists) await this.#applyReaction(store, doc.id, uid, null);
-      }),
-    ]);
+    const own = await this.#tips(store).where('uid', '==', uid).get();
+    const settled = await Promise.allSettled(own.docs.map((doc) => doc.ref.delete()));
     const failed = settled.find((result) => result.status === 'rejected');
     if (failed !== undefined) throw failed.reason;
   }

@@ -3,7 +3,7 @@ import { OddValue } from '@/data/records/odds';
 import type { AuthService, AuthUser } from '@/platform/auth/types';
 import { EmbeddedDocumentStore } from '@/platform/documents/embedded_documents';
 import { openAccess } from '@/platform/documents/access_policy';
-import { Timestamp, type DocumentStore } from '@/platform/documents/types';
+import { Timestamp, type AuthIdentity, type DocumentStore } from '@/platform/documents/types';
 import { Tip, type TipFields } from '../data/tip';
 import { TipsRepository } from '../data/tips_repository';
 
@@ -95,16 +95,19 @@ export function tipsWorld(): TipsWorld {
   const indexedDB = new IDBFactory();
   const databaseName = `tips-${String(Math.random())}`;
   const stores: EmbeddedDocumentStore[] = [];
-  const open = (currentUid: () => string | null, policy?: typeof openAccess) => {
-    const store = new EmbeddedDocumentStore({ auth: { currentUid }, policy, indexedDB, IDBKeyRange, databaseName });
+  const open = (auth: AuthIdentity, policy?: typeof openAccess) => {
+    const store = new EmbeddedDocumentStore({ auth, policy, indexedDB, IDBKeyRange, databaseName });
     stores.push(store);
     return store;
   };
   return {
-    admin: open(() => 'admin', openAccess),
+    admin: open({ currentUid: () => 'admin' }, openAccess),
     user(uid, fields) {
       const auth = new TestAuth(authUser(uid, fields));
-      const store = open(() => auth.user?.uid ?? null);
+      const store = open({
+        currentUid: () => auth.user?.uid ?? null,
+        currentToken: () => Promise.resolve(auth.user && { uid: auth.user.uid, name: auth.user.displayName, picture: auth.user.photoURL }),
+      });
       return { repository: new TipsRepository({ documents: () => Promise.resolve(store), auth, reportUnreadable: () => undefined }), auth, store };
     },
     close: () => {
