@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 // End-to-end tests: the built app in Chromium against the sample server, one file at a time
 // because they share the server's clock and faults.
@@ -11,8 +11,12 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['e2e/**/*.spec.ts'],
+    // The cloud set-up's tests need a build of their own and the emulators (e2e/cloud/vitest.config.ts).
+    exclude: [...configDefaults.exclude, 'e2e/cloud/**'],
     globalSetup: ['./e2e/global_setup.ts'],
     fileParallelism: false,
+    // The test pages are in UTC; the days the tests work out are too.
+    env: { TZ: 'UTC' },
     testTimeout: 60000,
     hookTimeout: 60000,
   },

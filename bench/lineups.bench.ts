@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/server';
-import { closeBrowser, ensureSignedIn, launch } from '../e2e/harness';
+import { closeBrowser, ensureSignedIn } from '../e2e/harness';
 import { documentAt, MATCH_DAY_NOW, matchDayContext, matchDayPicks, openMatch, type LineupDoc } from '../e2e/match_tabs_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -93,7 +93,7 @@ try {
   const substitutes = lineups.reduce((n, l) => n + l.substitutes.length, 0);
   const timings: Timing[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await matchDayContext(await launch());
+    const context = await matchDayContext();
     const page = await context.newPage();
     await page.goto(server.url);
     await ensureSignedIn(page);

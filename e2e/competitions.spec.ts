@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAdIfShown, closeBrowser, openApp, sampleServer } from './harness';
+import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
 import { dayLabel, fixturesOf, isoDay, leagueOrder, rowOrder, swipe } from './matches_support';
 
 afterAll(closeBrowser);
@@ -42,9 +42,30 @@ async function search(page: Page, text: string) {
   await page.getByPlaceholder('Search League or Country').fill(text);
 }
 
+/**
+ * Scrolls the league list from the top until `target` is drawn: the list draws only the
+ * cards near its visible part.
+ */
+async function scrollListTo(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('leagues-list');
+  await list.evaluate((scroller) => scroller.scrollTo(0, 0));
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await list.evaluate((scroller) => scroller.scrollBy(0, scroller.clientHeight / 2));
+        return false;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  await target.scrollIntoViewIfNeeded();
+}
+
 /** Opens a country card when it is closed, and gives it. */
 async function openCountry(page: Page, country: string) {
   const card = page.getByTestId(`country-card-${country}`);
+  await scrollListTo(page, card);
   const toggle = card.locator('button[aria-expanded]');
   if ((await toggle.getAttribute('aria-expanded')) === 'false') await toggle.click();
   return card;
@@ -98,6 +119,8 @@ describe('the Leagues tab', () => {
     await card.getByTestId(`pin-league-${id}`).click();
     await expect.poll(() => card.getByTestId(`pin-league-${id}`).getAttribute('aria-pressed')).toBe('true');
     const pinned = page.getByTestId('pinned-leagues-card');
+    // The country's opened card may have pushed the pinned card out of the drawn part.
+    await scrollListTo(page, pinned);
     await pinned.locator('button[aria-expanded]').click();
     await pinned.getByTestId(`league-tile-${id}`).waitFor();
 
@@ -141,7 +164,7 @@ describe('the league screen', () => {
     await expect.poll(() => screen.getByRole('combobox').textContent()).toBe(seasonLabel(season));
     // The season's list opens at the first fixture after the start of today.
     const fixtures = fixturesOf(`league=${id}&season=${season.year}`).sort((a, b) => a.fixture.timestamp - b.fixture.timestamp);
-    const startOfToday = new Date().setHours(0, 0, 0, 0) / 1000;
+    const startOfToday = new Date(FIXED_NOW).setUTCHours(0, 0, 0, 0) / 1000;
     const opening = fixtures.find((f) => f.fixture.timestamp > startOfToday) ?? fixtures.at(-1)!;
     const tile = screen.getByTestId(`fixture-tile-${opening.fixture.id}`);
     await tile.waitFor();

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAdIfShown, closeBrowser, openApp, sampleServer } from './harness';
+import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
 import { byKickoff, clearOfTabChanges, dayLabel, expectedTabs, fixturesOf, isoDay, leagueOrder } from './matches_support';
 
 afterAll(closeBrowser);
@@ -37,7 +37,7 @@ describe('a football-data request that hangs', () => {
     const fixtures = fixturesOf(`date=${isoDay(0)}`);
     const leagueId = leagueOrder(fixtures)[0];
     const inLeague = byKickoff(fixtures).filter((f) => f.league.id === leagueId);
-    const fixture = inLeague.find((f) => clearOfTabChanges(f.fixture.timestamp, Date.now() / 1000)) ?? inLeague[0];
+    const fixture = inLeague.find((f) => clearOfTabChanges(f.fixture.timestamp, FIXED_NOW.getTime() / 1000)) ?? inLeague[0];
     await page.getByTestId(`league-toggle-${leagueId}`).click();
     await page.getByTestId(`fixture-tile-${fixture.fixture.id}`).click();
     await closeAdIfShown(page);
@@ -45,7 +45,7 @@ describe('a football-data request that hangs', () => {
     const details = page.getByTestId('match-details');
     const tabs = details.getByRole('tablist', { name: 'Match tabs' });
     await tabs.waitFor({ timeout: PAST_TIME_OUT });
-    expect(await tabs.getByRole('tab').allTextContents()).toEqual(expectedTabs(fixture, [], Date.now() / 1000));
+    expect(await tabs.getByRole('tab').allTextContents()).toEqual(expectedTabs(fixture, [], FIXED_NOW.getTime() / 1000));
     await context.close();
   });
 });

@@ -1,14 +1,14 @@
-import { format, previousSaturday, set } from 'date-fns';
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { answer, DEFAULT_SEED } from '../sample-server/api';
-import { closeAdIfShown, closeBrowser, launch, openApp, sampleServer } from './harness';
+import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
 import { clearOfTabChanges, expectedTabs, leagueOrder, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
 
 // A busy Saturday afternoon, on the server's and on the page's clock alike: early matches
 // over, others under way, later ones still to come.
-const NOW = set(previousSaturday(new Date()), { hours: 15, minutes: 40, seconds: 0, milliseconds: 0 });
-const DAY = format(NOW, 'yyyy-MM-dd');
+const NOW = FIXED_NOW;
+const DAY = NOW.toISOString().slice(0, 10);
 
 afterAll(async () => {
   await sampleServer.reset();
@@ -24,17 +24,8 @@ function api(path: string): unknown[] {
   return (answer(path, NOW, DEFAULT_SEED).body as { response: unknown[] }).response;
 }
 
-async function openAppAtNow() {
-  const browser = await launch();
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  await context.clock.setFixedTime(NOW);
-  return openApp({ context });
+function openAppAtNow() {
+  return openApp({ now: NOW });
 }
 
 interface OddsDoc {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeAdIfShown, closeBrowser, ensureSignedIn, launch, sampleServer } from './harness';
+import { baseUrl, closeAdIfShown, closeBrowser, ensureSignedIn, sampleServer } from './harness';
 import {
   chooseTab,
   documentAt,
@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 
 async function openApp(match: MatchDoc) {
-  const context = await matchDayContext(await launch());
+  const context = await matchDayContext();
   const page = await context.newPage();
   await page.goto(`${baseUrl}/`);
   await ensureSignedIn(page);

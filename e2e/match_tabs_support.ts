@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { answer } from '../sample-server/api';
-import { closeAdIfShown } from './harness';
+import { closeAdIfShown, phoneContext } from './harness';
 
 /**
  * A Saturday moment at which the first leagues of the day hold a finished match, one in
@@ -71,43 +71,11 @@ export function matchDayPicks(now: Date = MATCH_DAY_NOW): MatchDayPicks {
   };
 }
 
-/**
- * Moves the page's date-time to `target`, running on from there. Only Date changes:
- * performance.now stays on the real clock.
- */
-export function shiftClock(target: number): void {
-  const RealDate = Date;
-  const offset = target - RealDate.now();
-  class ShiftedDate extends RealDate {
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      else super(...(args as [string]));
-    }
-
-    static now(): number {
-      return RealDate.now() + offset;
-    }
-  }
-  globalThis.Date = ShiftedDate as DateConstructor;
-}
-
 /** A phone context whose clock stands at `now`, in UTC. */
 export async function matchDayContext(
-  browser: { newContext: (options: object) => Promise<BrowserContext> },
   options: { now?: Date; width?: number; height?: number; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: options.width ?? 360, height: options.height ?? 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: options.colorScheme ?? 'light',
-    locale: 'en-US',
-    timezoneId: 'UTC',
-  });
-  // Functions handed to the page may carry the name helper of the TypeScript runner.
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  await context.addInitScript(shiftClock, (options.now ?? MATCH_DAY_NOW).getTime());
+  const context = await phoneContext({ ...options, now: options.now ?? MATCH_DAY_NOW });
   if (options.colorScheme === 'dark') {
     // The app starts light unless the dark theme was chosen.
     await context.addInitScript(() => {

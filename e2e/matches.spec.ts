@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAdIfShown, closeBrowser, openApp, sampleServer } from './harness';
+import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
 import {
   byKickoff,
   cardIds,
@@ -69,7 +69,7 @@ describe('the Matches tab', () => {
     const names = await first.getByRole('button', { name: / vs / }).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
     expect(names).toEqual(expected.map((f) => `${f.teams.home.name} vs ${f.teams.away.name}`));
 
-    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}`]);
+    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}&timezone=UTC`]);
     await context.close();
   });
 
@@ -86,7 +86,7 @@ describe('the Matches tab', () => {
     await expect.poll(() => page.getByTestId(`pin-league-${second}`).getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId(`pin-league-${second}`).getAttribute('aria-label')).toMatch(/^Unpin /);
     expect(await today.getByText('Pinned leagues\nwill appear here on the event days').count()).toBe(0);
-    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}`]);
+    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}&timezone=UTC`]);
 
     await page.reload();
     await today.getByRole('heading', { name: OTHER }).waitFor();
@@ -128,7 +128,7 @@ describe('the Matches tab', () => {
     await todayButton.waitFor({ state: 'detached' });
     await expect.poll(() => snack.textContent()).toBe(dayLabel(0));
     expect(await calendar.getAttribute('aria-label')).toBe(`Calendar, ${dayLabel(0)}`);
-    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}`, `date=${isoDay(1)}`, `date=${isoDay(2)}`]);
+    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}&timezone=UTC`, `date=${isoDay(1)}&timezone=UTC`, `date=${isoDay(2)}&timezone=UTC`]);
     await context.close();
   });
 
@@ -150,7 +150,7 @@ describe('the Matches tab', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    const picked = new Date();
+    const picked = new Date(FIXED_NOW);
     picked.setFullYear(2015, picked.getMonth(), 15);
     const pickedIso = `2015-${String(picked.getMonth() + 1).padStart(2, '0')}-15`;
     const farPage = page.getByTestId('far-date-page');
@@ -173,7 +173,7 @@ describe('the Matches tab', () => {
     await expectDayShown(page, 0);
     await page.getByRole('button', { name: 'Today', exact: true }).waitFor({ state: 'detached' });
     expect(await calendar.getAttribute('aria-label')).toBe(`Calendar, ${dayLabel(0)}`);
-    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}`, `date=${pickedIso}`]);
+    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}&timezone=UTC`, `date=${pickedIso}&timezone=UTC`]);
     await context.close();
   });
 
@@ -207,7 +207,7 @@ describe('the Matches tab', () => {
     await liveButton.click();
     await closeAdIfShown(page);
     await expect.poll(() => livePage.getAttribute('aria-hidden')).toBe('false');
-    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}`, 'live=all']);
+    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}&timezone=UTC`, 'live=all']);
     await context.close();
   });
 
@@ -216,7 +216,7 @@ describe('the Matches tab', () => {
     const fixtures = fixturesOf(`date=${isoDay(0)}`);
     const leagueId = leagueOrder(fixtures)[0];
     const inLeague = byKickoff(fixtures).filter((f) => f.league.id === leagueId);
-    const now = Date.now() / 1000;
+    const now = FIXED_NOW.getTime() / 1000;
     const fixture = inLeague.find((f) => clearOfTabChanges(f.fixture.timestamp, now)) ?? inLeague[0];
     const leagues = sampleServer.api('leagues').response as LeagueEntryDoc[];
 
@@ -236,7 +236,7 @@ describe('the Matches tab', () => {
     expect(headerText).toContain(fixture.fixture.status.short);
 
     const tabs = details.getByRole('tablist', { name: 'Match tabs' }).getByRole('tab');
-    expect(await tabs.allTextContents()).toEqual(expectedTabs(fixture, leagues, Date.now() / 1000));
+    expect(await tabs.allTextContents()).toEqual(expectedTabs(fixture, leagues, now));
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
     await details.getByRole('tab', { name: 'H2H' }).click();
     await expect.poll(() => details.getByRole('tab', { name: 'H2H' }).getAttribute('aria-selected')).toBe('true');
@@ -254,7 +254,7 @@ describe('the Matches tab', () => {
     await page.goBack();
     await details.waitFor({ state: 'detached' });
     await tile.waitFor();
-    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}`]);
+    expect(await fixturesRequests()).toEqual([`date=${isoDay(0)}&timezone=UTC`]);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
-import { sampleServer } from './harness';
+import { FIXED_NOW, sampleServer } from './harness';
 
 /** The parts of a fixture document these tests read. */
 export interface FixtureDoc {
@@ -21,13 +21,16 @@ export interface LeagueEntryDoc {
   seasons: { year: number; coverage: CoverageDoc }[];
 }
 
-/** A day around today, as the app shows it ("Dec 21, 2026") and as the service takes it. */
+/**
+ * A day around the tests' today (the fixed instant's day, in UTC like the test pages), as
+ * the app shows it ("Dec 21, 2026") and as the service takes it.
+ */
 export function dayLabel(offset: number): string {
-  return format(addDays(new Date(), offset), 'MMM dd, yyyy');
+  return format(addDays(FIXED_NOW, offset), 'MMM dd, yyyy');
 }
 
 export function isoDay(offset: number): string {
-  return format(addDays(new Date(), offset), 'yyyy-MM-dd');
+  return format(addDays(FIXED_NOW, offset), 'yyyy-MM-dd');
 }
 
 export function fixturesOf(query: string): FixtureDoc[] {

@@ -1,13 +1,13 @@
-import { format, previousSaturday, set } from 'date-fns';
+import { format } from 'date-fns';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answer, DEFAULT_SEED } from '../sample-server/api';
-import { closeAdIfShown, closeBrowser, launch, openApp, sampleServer } from './harness';
+import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
 import { clearOfTabChanges, expectedTabs, leagueOrder, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
 
 // A Saturday afternoon with matches still to come, on the server's and the pages' clocks.
-const NOW = set(previousSaturday(new Date()), { hours: 13, minutes: 10, seconds: 0, milliseconds: 0 });
-const DAY = format(NOW, 'yyyy-MM-dd');
+const NOW = FIXED_NOW;
+const DAY = NOW.toISOString().slice(0, 10);
 
 function api(path: string): unknown[] {
   return (answer(path, NOW, DEFAULT_SEED).body as { response: unknown[] }).response;
@@ -141,9 +141,9 @@ let context: BrowserContext;
 beforeAll(async () => {
   await sampleServer.reset();
   await sampleServer.setClock(NOW);
-  const browser = await launch();
-  context = await browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
-  await context.clock.setFixedTime(NOW);
+  context = await phoneContext({ now: NOW });
+  // Its pages launch the app many times over: the rate prompt would cover them by the third.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ratePrompt_doNotOpenAgain', 'true'));
 });
 afterAll(async () => {
   await context.close();

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { baseUrl, closeAdIfShown, closeBrowser, ensureSignedIn, launch, openApp, sampleServer } from './harness';
+import { baseUrl, closeAdIfShown, closeBrowser, ensureSignedIn, launch, openApp, phoneContext, sampleServer } from './harness';
 import { dayLabel, fixturesOf, isoDay, leagueOrder } from './matches_support';
 import { MATCH_DAY_NOW, matchDayContext, matchDayPicks, openMatch } from './match_tabs_support';
 
@@ -13,12 +13,6 @@ beforeEach(async () => {
 });
 
 const OTHER = 'Other Leagues';
-
-function phoneContext(): Promise<BrowserContext> {
-  return launch().then((browser) =>
-    browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' }),
-  );
-}
 
 async function openMatchesTab(options: Parameters<typeof openApp>[0] = {}) {
   const session = await openApp(options);
@@ -322,7 +316,7 @@ describe('the layout at phone sizes', () => {
     [360, 690],
     [412, 915],
   ])('at %ix%i leaves the last card of a day clear of "Today", and the day clear of the calendar glyph', async (width, height) => {
-    const context = await (await launch()).newContext({ viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+    const context = await phoneContext({ width, height });
     const { page } = await openMatchesTab({ context });
     const glyph = await page.getByTestId('calendar-button').locator('svg').boundingBox();
     const day = await page.getByTestId('calendar-badge').boundingBox();
@@ -362,7 +356,7 @@ describe('the layout at phone sizes', () => {
   ])('at %ix%i keeps the live minute of the match header clear of the league name', async (width, height) => {
     // A fixed moment of a match day, so a running match is there whenever the test runs.
     await sampleServer.setClock(MATCH_DAY_NOW);
-    const context = await matchDayContext(await launch(), { width, height });
+    const context = await matchDayContext({ width, height });
     const page = await context.newPage();
     await page.goto(`${baseUrl}/`);
     await ensureSignedIn(page);
