@@ -1,7 +1,12 @@
 /**
  * The media host: team crests, player and coach portraits, league badges and country
- * flags, drawn on the fly as small SVG images from the entity's own names and colours.
+ * flags, drawn from the entity's own names and colours. Logos and photos go out as PNG,
+ * as the real host's do; flags stay SVG, as their addresses say.
  */
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { Resvg } from '@resvg/resvg-js';
+import { Lru } from './lru';
 import { initials } from './names';
 import { hash } from './prng';
 import type { World } from './world';
@@ -9,11 +14,44 @@ import type { World } from './world';
 export interface MediaAnswer {
   status: number;
   type: string;
-  body: string;
+  body: string | Buffer;
+  /** Validators, on found images only: a strong tag from the body's hash. */
+  etag?: string;
+  /** The host's start: the drawings follow from the seed, so they change only with the code. */
+  lastModified?: Date;
 }
 
 const SVG = 'image/svg+xml';
+const PNG = 'image/png';
 const NOT_FOUND: MediaAnswer = { status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' };
+
+/**
+ * The app draws logos and photos in circles of 20 to 50 units (70 on a league's page):
+ * 128 pixels stay sharp at 3x up to about 40 units and at 2x up to 64.
+ */
+export const MEDIA_PIXELS = 128;
+
+// Arial's metric twin comes with Chromium's fonts; without it the initials are left out.
+const FONT_FILES = ['/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf', '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'];
+const FONT_FAMILIES = ['Liberation Sans', 'DejaVu Sans'];
+
+let font: { fontFiles: string[]; defaultFontFamily: string } | null | undefined;
+
+function fontOptions() {
+  if (font === undefined) {
+    const i = FONT_FILES.findIndex((file) => existsSync(file));
+    font = i < 0 ? null : { fontFiles: [FONT_FILES[i]], defaultFontFamily: FONT_FAMILIES[i] };
+  }
+  // One named file rather than the system's fonts: loading those all costs more than the drawing.
+  return font === null
+    ? { loadSystemFonts: false }
+    : { loadSystemFonts: false, fontFiles: font.fontFiles, defaultFontFamily: font.defaultFontFamily, sansSerifFamily: font.defaultFontFamily };
+}
+
+/** Draws an SVG document as a square PNG `pixels` wide. */
+export function renderPng(svg: string, pixels: number = MEDIA_PIXELS): Buffer {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: pixels }, font: fontOptions() }).render().asPng();
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
@@ -65,38 +103,85 @@ function flag(colours: readonly [string, string, string], stripes: 'h' | 'v'): s
   return svg(band(0) + band(1) + band(2));
 }
 
+interface Drawing {
+  type: typeof PNG | typeof SVG;
+  svg: string;
+}
+
 /**
- * Answers a path under the media base ("football/teams/12.png", "flags/ab.svg").
- * Ids are digits only; anything else is not found.
+ * The drawing of a path under the media base ("football/teams/12.png", "flags/ab.svg"),
+ * or null when there is none. Ids are digits only.
  */
-export function mediaAnswer(world: World, path: string): MediaAnswer {
+export function mediaDrawing(world: World, path: string): Drawing | null {
   const football = /^football\/(teams|players|leagues|coachs)\/(\d{1,12})\.png$/.exec(path);
   if (football) {
     const id = Number(football[2]);
-    const svgOf = (body: string): MediaAnswer => ({ status: 200, type: SVG, body });
+    const png = (svg: string): Drawing => ({ type: PNG, svg });
     switch (football[1]) {
       case 'teams': {
         const team = world.team(id);
-        return svgOf(team ? crest(team.name, team.colours.primary, team.colours.secondary) : crest(String(id), '607d8b', 'ffffff'));
+        return png(team ? crest(team.name, team.colours.primary, team.colours.secondary) : crest(String(id), '607d8b', 'ffffff'));
       }
       case 'players': {
         const player = world.player(id);
-        return svgOf(portrait(player ? initials(player.name.full) : '', colourOf(world.seed, player ? player.team.id : id)));
+        return png(portrait(player ? initials(player.name.full) : '', colourOf(world.seed, player ? player.team.id : id)));
       }
       case 'coachs': {
         const team = world.team(id);
-        return svgOf(portrait(team ? initials(world.coach(team).name) : '', '#90a4ae'));
+        return png(portrait(team ? initials(world.coach(team).name) : '', '#90a4ae'));
       }
       default: {
         const league = world.competition(id);
-        return svgOf(badge(league ? league.name : String(id), colourOf(world.seed, id)));
+        return png(badge(league ? league.name : String(id), colourOf(world.seed, id)));
       }
     }
   }
   const flagMatch = /^flags\/([a-z]{2})\.svg$/.exec(path);
   if (flagMatch) {
     const country = world.countries.find((c) => c.flagCode === flagMatch[1]);
-    return country ? { status: 200, type: SVG, body: flag(country.colours, country.stripes) } : NOT_FOUND;
+    return country ? { type: SVG, svg: flag(country.colours, country.stripes) } : null;
   }
-  return NOT_FOUND;
+  return null;
+}
+
+function etagOf(body: string | Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/**
+ * Answers the media paths, each image drawn at its first request and kept. A busy day's
+ * lists show some three thousand crests of 2 to 4 kB: the bound holds them all, and an
+ * evicted one costs a render of about half a millisecond.
+ */
+export class MediaHost {
+  private readonly kept: Lru<string, MediaAnswer>;
+  private readonly pixels: number;
+  private readonly started = new Date();
+  private rendered = 0;
+
+  constructor(
+    private readonly world: World,
+    options: { pixels?: number; maxEntries?: number; maxBytes?: number } = {},
+  ) {
+    this.pixels = options.pixels ?? MEDIA_PIXELS;
+    this.kept = new Lru(options.maxEntries ?? 8192, options.maxBytes ?? 32 * 1024 * 1024, (a) => Buffer.byteLength(a.body));
+  }
+
+  /** How many images were drawn so far. */
+  get renders(): number {
+    return this.rendered;
+  }
+
+  answer(path: string): MediaAnswer {
+    const kept = this.kept.get(path);
+    if (kept !== undefined) return kept;
+    const drawing = mediaDrawing(this.world, path);
+    // Answers not found are not kept: they would crowd out the images.
+    if (drawing === null) return NOT_FOUND;
+    const body = drawing.type === PNG ? renderPng(drawing.svg, this.pixels) : drawing.svg;
+    if (drawing.type === PNG) this.rendered += 1;
+    const answer: MediaAnswer = { status: 200, type: drawing.type, body, etag: etagOf(body), lastModified: this.started };
+    this.kept.set(path, answer);
+    return answer;
+  }
 }

@@ -103,11 +103,40 @@ describe('the key check', () => {
 });
 
 describe('media', () => {
-  it.each(['football/teams/12345.png', 'football/players/400001.png', 'football/leagues/39.png', 'football/coachs/12345.png'])('draws %s without a key', async (path) => {
+  it.each(['football/teams/12345.png', 'football/players/400001.png', 'football/leagues/39.png', 'football/coachs/12345.png'])('draws %s as a PNG without a key', async (path) => {
     const res = await fetch(`${server.url}/media/${path}`);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toMatch(/^<svg /);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(res.headers.get('etag')).toMatch(/^"[\w-]+"$/);
+    expect(Number.isNaN(Date.parse(res.headers.get('last-modified') ?? ''))).toBe(false);
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(body.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    expect(Number(res.headers.get('content-length'))).toBe(body.length);
+  });
+
+  it('revalidates an image with its validators', async () => {
+    const url = `${server.url}/media/football/teams/12345.png`;
+    const first = await fetch(url);
+    const etag = first.headers.get('etag')!;
+    const lastModified = first.headers.get('last-modified')!;
+    const cases: [Record<string, string>, number][] = [
+      [{ 'if-none-match': etag }, 304],
+      [{ 'if-none-match': `"other", W/${etag}` }, 304],
+      [{ 'if-modified-since': lastModified }, 304],
+      [{ 'if-none-match': '"other"' }, 200],
+      [{ 'if-none-match': '"other"', 'if-modified-since': lastModified }, 200],
+      [{ 'if-modified-since': new Date(Date.parse(lastModified) - 1000).toUTCString() }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const res = await fetch(url, { headers });
+      expect(res.status, JSON.stringify(headers)).toBe(status);
+      expect(res.headers.get('etag')).toBe(etag);
+      expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
+      expect((await res.arrayBuffer()).byteLength > 0).toBe(status === 200);
+    }
+    const head = await fetch(url, { method: 'HEAD', headers: { 'if-none-match': etag } });
+    expect(head.status).toBe(304);
   });
 
   it('draws the flag of a country of the league list', async () => {

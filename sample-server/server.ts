@@ -12,8 +12,8 @@ import { answer, bodyText, endpointOf, isEndpoint } from './api';
 import { API_BASE_PATH, CONTROL_BASE_PATH, DEFAULT_HOST, DEFAULT_SEED, keySettings, MEDIA_BASE_PATH, type KeySettings } from './config';
 import { ControlState, isLoopback, parseClock, parseFault, type Fault, type LogEntry } from './control';
 import { Lru } from './lru';
-import { mediaAnswer } from './media';
-import { acceptedCodings, serveApp } from './static';
+import { MediaHost } from './media';
+import { acceptedCodings, notModified, serveApp, validatorHeaders } from './static';
 import { worldOf } from './world';
 
 export interface SampleServerOptions {
@@ -96,7 +96,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const hanging = new Set<ServerResponse>();
   const cache = new Lru<string, Cached>(600, 96 * 1024 * 1024, (c) => c.text.length + (c.gzip?.length ?? 0) + (c.br?.length ?? 0));
   let mediaUrl = options.mediaUrl ?? '';
-  const world = worldOf(seed);
+  const media = new MediaHost(worldOf(seed));
 
   const cors: Record<string, string> = {
     'Access-Control-Allow-Origin': '*',
@@ -270,14 +270,19 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return;
     }
     if (pathname.startsWith(MEDIA_BASE_PATH)) {
-      const media = mediaAnswer(world, pathname.slice(MEDIA_BASE_PATH.length));
-      res.writeHead(media.status, {
+      const image = media.answer(pathname.slice(MEDIA_BASE_PATH.length));
+      const validators = image.etag !== undefined && image.lastModified !== undefined ? { etag: image.etag, lastModified: image.lastModified } : null;
+      const common = {
         ...cors,
-        'Content-Type': media.type,
-        'Cache-Control': media.status === 200 ? 'public, max-age=86400' : 'no-store',
-        'Content-Length': String(Buffer.byteLength(media.body)),
-      });
-      res.end(method === 'HEAD' ? undefined : media.body);
+        'Cache-Control': image.status === 200 ? 'public, max-age=86400' : 'no-store',
+        ...(validators === null ? {} : validatorHeaders(validators)),
+      };
+      if (validators !== null && notModified(req.headers, validators)) {
+        res.writeHead(304, common).end();
+        return;
+      }
+      res.writeHead(image.status, { ...common, 'Content-Type': image.type, 'Content-Length': String(Buffer.byteLength(image.body)) });
+      res.end(method === 'HEAD' ? undefined : image.body);
       return;
     }
     if (appDir !== null) {

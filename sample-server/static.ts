@@ -1,8 +1,11 @@
 /** Serves the built app: its files, and index.html for any other page path (the app routes itself). */
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { Lru } from './lru';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,13 +53,61 @@ export function acceptedCodings(header: string | string[] | undefined): Coding[]
   return (['br', 'gzip'] as const).filter(ok);
 }
 
-async function fileAt(path: string): Promise<number | null> {
+/** What a conditional request is checked against. */
+export interface Validators {
+  /** A strong entity tag, quotes included. */
+  etag: string;
+  lastModified: Date;
+}
+
+/** The headers that carry the validators. */
+export function validatorHeaders(v: Validators): Record<string, string> {
+  return { ETag: v.etag, 'Last-Modified': v.lastModified.toUTCString() };
+}
+
+const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+
+/**
+ * Whether a GET or HEAD with these headers may be answered 304. If-None-Match, when sent,
+ * decides alone (compared weakly, as for a GET); If-Modified-Since counts in whole seconds.
+ */
+export function notModified(headers: IncomingHttpHeaders, v: Validators): boolean {
+  const match = headers['if-none-match'];
+  if (match !== undefined) {
+    const tags = match.split(',').map(opaque);
+    return tags.includes('*') || tags.includes(opaque(v.etag));
+  }
+  const since = Date.parse(headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(v.lastModified.getTime() / 1000) <= Math.floor(since / 1000);
+}
+
+interface FileStat {
+  size: number;
+  mtime: Date;
+}
+
+async function fileAt(path: string): Promise<FileStat | null> {
   try {
     const s = await stat(path);
-    return s.isFile() ? s.size : null;
+    return s.isFile() ? { size: s.size, mtime: s.mtime } : null;
   } catch {
     return null;
   }
+}
+
+// Hashes by file, size and time: a rebuilt file gets a new tag without a restart.
+const tags = new Lru<string, string>(4096);
+
+async function etagOf(file: string, s: FileStat): Promise<string> {
+  const key = `${file}\0${s.size}\0${s.mtime.getTime()}`;
+  const known = tags.get(key);
+  if (known !== undefined) return known;
+  const digest = createHash('sha256');
+  await pipeline(createReadStream(file), digest);
+  // Each compressed copy is hashed from its own bytes, so every coding has its own tag.
+  const tag = `"${digest.digest('base64url').slice(0, 27)}"`;
+  tags.set(key, tag);
+  return tag;
 }
 
 /** Resolves a URL path inside the app folder, or null when it would leave it. */
@@ -75,6 +126,8 @@ export function resolveInside(root: string, pathname: string): string | null {
 /**
  * Sends a file of the app, or index.html for a page path. Returns the status sent.
  * Missing files under /assets/ are not pages: they get a 404 rather than the page.
+ * Every file carries validators, so that the files kept no-cache are revalidated with a
+ * 304 rather than downloaded again at each launch.
  */
 export async function serveApp(root: string, req: IncomingMessage, res: ServerResponse, pathname: string, headers: Record<string, string>): Promise<number> {
   const target = resolveInside(root, pathname);
@@ -83,18 +136,18 @@ export async function serveApp(root: string, req: IncomingMessage, res: ServerRe
     return 404;
   }
   let file = target;
-  let size = target === root ? null : await fileAt(target);
+  let found = target === root ? null : await fileAt(target);
   let cache = pathname.startsWith('/assets/') ? IMMUTABLE : 'no-cache';
-  if (size === null) {
+  if (found === null) {
     const looksLikeFile = extname(pathname) !== '' && extname(pathname) !== '.html';
     if (pathname.startsWith('/assets/') || looksLikeFile) {
       res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return 404;
     }
     file = resolve(root, 'index.html');
-    size = await fileAt(file);
+    found = await fileAt(file);
     cache = 'no-cache';
-    if (size === null) {
+    if (found === null) {
       res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('The app is not built');
       return 404;
     }
@@ -103,20 +156,31 @@ export async function serveApp(root: string, req: IncomingMessage, res: ServerRe
   // The build leaves Brotli and gzip copies beside its text files.
   let coding: Coding | null = null;
   for (const candidate of acceptedCodings(req.headers['accept-encoding'])) {
-    const compressedSize = await fileAt(file + SUFFIX[candidate]);
-    if (compressedSize !== null) {
+    const compressed = await fileAt(file + SUFFIX[candidate]);
+    if (compressed !== null) {
       coding = candidate;
       file += SUFFIX[candidate];
-      size = compressedSize;
+      found = compressed;
       break;
     }
   }
+  let validators: Validators;
+  try {
+    validators = { etag: await etagOf(file, found), lastModified: found.mtime };
+  } catch {
+    // Gone since its stat, as while a build rewrites the folder.
+    res.writeHead(404, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+    return 404;
+  }
+  const common = { ...headers, 'Cache-Control': cache, Vary: 'Accept-Encoding', ...validatorHeaders(validators) };
+  if (notModified(req.headers, validators)) {
+    res.writeHead(304, common).end();
+    return 304;
+  }
   res.writeHead(200, {
-    ...headers,
+    ...common,
     'Content-Type': type,
-    'Content-Length': String(size),
-    'Cache-Control': cache,
-    Vary: 'Accept-Encoding',
+    'Content-Length': String(found.size),
     ...(coding === null ? {} : { 'Content-Encoding': coding }),
   });
   if (req.method === 'HEAD') {
