@@ -1,6 +1,7 @@
 // Small helpers shared by the project's command scripts (plain Node, no dependencies).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -57,4 +58,48 @@ export async function ensureChromium() {
 
 export function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+/** A port that is free on `host` now. */
+export function freePort(host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, host, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Whether nothing listens on the port of `host` now. */
+export function portIsFree(host, port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}
+
+/** Polls `check` until it is true (then true), the child exits (or never started) or the deadline passes (then false). */
+export async function waitUntil(deadline, child, check) {
+  while (Date.now() < deadline && child.pid !== undefined && child.exitCode === null && child.signalCode === null) {
+    try {
+      if (await check()) return true;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((wake) => setTimeout(wake, 250));
+  }
+  return false;
+}
+
+/** A program's error lines (else its last lines) on one line, for a message; stack frames left out. */
+export function lastLines(output, count = 3) {
+  const lines = output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('at '));
+  const errors = lines.filter((line) => /\b\w*(Error|Exception)\b:/.test(line));
+  return (errors.length > 0 ? errors : lines).slice(-count).join(' | ');
 }

@@ -1,7 +1,9 @@
 // Runs every test: type check, lint, unit and component tests, a production build,
-// its size report, and the end-to-end tests in Chromium against the sample server.
+// its size report, the end-to-end tests in Chromium against the sample server, and those of
+// the cloud set-up against Firebase's emulators.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { startEmulators } from './emulators.mjs';
 import { startFirestoreEmulator } from './firestore-emulator.mjs';
 import { ensureChromium, ensurePackages, readJson, root, run } from './lib.mjs';
 
@@ -64,6 +66,43 @@ if (buildCode === 0) {
   ], { env: { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_MEDIA_PORT: e2eMediaPort, E2E_APP_DIR: e2eDir } });
   count(e2eJson);
   if (e2eCode !== 0 && !existsSync(e2eJson)) failed += 1;
+}
+
+// The cloud set-up (Firebase's SDKs in the browser) against the Auth and Firestore emulators, with
+// a build, a sample server and a project of its own.
+console.log('\n=== cloud set-up end-to-end tests ===');
+const emulators = await startEmulators({ projectId: 'demo-fieldmoor-e2e' });
+if ('reason' in emulators) {
+  console.log(`SKIPPED: ${emulators.reason}.`);
+} else {
+  // The emulators run in process groups of their own, which an interrupted run must not leave behind.
+  const interrupted = (signal) => {
+    emulators.kill();
+    process.exit(signal === 'SIGINT' ? 130 : 143);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  const cloudPort = process.env.E2E_CLOUD_PORT ?? '8595';
+  const cloudMediaPort = String(Number(cloudPort) + 1);
+  const cloudDir = `${e2eDir}-cloud`;
+  const cloudEnv = {
+    ...e2eEnv,
+    ...emulators.buildEnv,
+    VITE_API_BASE_URL: `http://127.0.0.1:${cloudPort}/football-v3/`,
+    VITE_MEDIA_HOST_URL: `http://127.0.0.1:${cloudMediaPort}/media`,
+  };
+  const cloudBuildCode = await step('cloud set-up build', 'npx', ['vite', 'build', '--outDir', cloudDir, '--emptyOutDir', '--logLevel', 'warn'], { env: cloudEnv });
+  if (cloudBuildCode === 0) {
+    const cloudJson = join(results, 'e2e-cloud.json');
+    const cloudCode = await step('cloud set-up tests', 'npx', [
+      'vitest', 'run', '-c', 'e2e/cloud/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${cloudJson}`,
+    ], { env: { ...cloudEnv, CHROMIUM_PATH: chromium, E2E_PORT: cloudPort, E2E_MEDIA_PORT: cloudMediaPort, E2E_APP_DIR: cloudDir } });
+    count(cloudJson);
+    if (cloudCode !== 0 && !existsSync(cloudJson)) failed += 1;
+  }
+  await emulators.stop();
+  process.off('SIGINT', interrupted);
+  process.off('SIGTERM', interrupted);
 }
 
 console.log('');

@@ -22,6 +22,8 @@ export const AppSettings = {
   authPasswordIterations: Number(read('VITE_AUTH_PASSWORD_ITERATIONS', '600000')),
   /** Firebase's Auth emulator (for example "http://127.0.0.1:9099"); empty for the real service. */
   firebaseAuthEmulatorUrl: read('VITE_FIREBASE_AUTH_EMULATOR_URL', ''),
+  /** Firebase's Firestore emulator ("host:port", for example "127.0.0.1:8080"); empty for the real database. */
+  firestoreEmulatorHost: read('VITE_FIRESTORE_EMULATOR_HOST', ''),
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),
     appId: read('VITE_FIREBASE_APP_ID', ''),

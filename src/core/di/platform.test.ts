@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '@/core/di/platform';
 import { FirebaseAnalytics } from '@/platform/analytics/firebase_analytics';
 import { LocalAnalytics } from '@/platform/analytics/local_analytics';
@@ -14,6 +14,19 @@ describe('choosing the outside services', () => {
     const platform = createPlatform(mode);
     expect(platform.cloud).toBeInstanceOf(cloud);
     expect(platform.analytics).toBeInstanceOf(analytics);
+  });
+
+  it('the cloud mode over a demo project (the emulators) keeps analytics local', async () => {
+    vi.resetModules();
+    vi.stubEnv('VITE_FIREBASE_PROJECT_ID', 'demo-fieldmoor');
+    try {
+      const composition = await import('@/core/di/platform');
+      const local = await import('@/platform/analytics/local_analytics');
+      expect(composition.createPlatform('cloud').analytics).toBeInstanceOf(local.LocalAnalytics);
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it('the Firebase app exists only once the cloud services are initialised with the project options', async () => {

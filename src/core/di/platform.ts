@@ -41,6 +41,7 @@ import { createAuthService } from '@/platform/auth/create_auth';
 import type { AuthService } from '@/platform/auth/types';
 import { createEmbeddedDocumentStore, createFirebaseDocumentStore } from '@/platform/documents/documents';
 import type { DocumentStore } from '@/platform/documents/types';
+import { parseEmulatorHost } from '@/platform/firebase/emulator_host';
 import { firebaseApp } from '@/platform/firebase/firebase_app';
 
 /** The outside services the app uses, one field per service. */
@@ -76,11 +77,6 @@ async function followedIdentity(auth: AuthService) {
   return identity;
 }
 
-/**
- * The one place that chooses each service's implementation. The setting `VITE_PLATFORM=cloud`
- * takes the real cloud project (Firebase) for the project start-up and analytics; the default
- * runs every service in the browser.
- */
 /** A service used only on demand: its code loads at the first call, and once. */
 function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
@@ -91,6 +87,11 @@ function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/**
+ * The one place that chooses each service's implementation. The setting `VITE_PLATFORM=cloud`
+ * takes the cloud project (Firebase) for start-up, accounts, documents and analytics, or
+ * Firebase's emulators where the build names them; the default runs every service in the browser.
+ */
 export function createPlatform(mode: string = AppSettings.platformMode): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = mode === 'cloud';
@@ -105,7 +106,7 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
   let documents: Promise<DocumentStore> | undefined;
   const makeDocuments = async (): Promise<DocumentStore> =>
     cloud
-      ? createFirebaseDocumentStore({ app: await firebaseApp(AppSettings.firebase) })
+      ? createFirebaseDocumentStore({ app: await firebaseApp(AppSettings.firebase), emulator: parseEmulatorHost(AppSettings.firestoreEmulatorHost) })
       : createEmbeddedDocumentStore({ auth: await followedIdentity(auth) });
   const preferences = native ? capacitorPreferences : new LocalStoragePreferences();
   const launcher = onDemand(() =>
@@ -141,7 +142,8 @@ export function createPlatform(mode: string = AppSettings.platformMode): Platfor
     splash: new ElementSplash({ native }),
     orientation: native ? capacitorOrientation : webOrientation,
     crash: new LocalCrashLog({ secrets: () => [EnvConfig.apiKey, AppSettings.firebase.apiKey] }),
-    analytics: cloud ? new FirebaseAnalytics() : new LocalAnalytics(),
+    // A demo project (the emulators) has no analytics service: its events stay in the local log.
+    analytics: cloud && !AppSettings.firebase.projectId.startsWith('demo-') ? new FirebaseAnalytics() : new LocalAnalytics(),
     push: new LocalPush(),
     cloud: cloud ? new FirebaseCloud() : new LocalCloud(),
     packageInfo: native ? nativePackageInfo : new BuildPackageInfo(AppSettings.packageName),
