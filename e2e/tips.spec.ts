@@ -1,44 +1,10 @@
-import { format } from 'date-fns';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answer, DEFAULT_SEED } from '../sample-server/api';
-import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
-import { clearOfTabChanges, expectedTabs, leagueOrder, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
+import { closeAdIfShown, closeBrowser, openApp, phoneContext, sampleServer } from './harness';
+import { expectedTabs } from './matches_support';
+import { api, card, counts, frames, NOW, openFixture, pickFixture, tabButton, todaysFixtures, toast, type OddsDoc } from './tips_support';
 
-// A Saturday afternoon with matches still to come, on the server's and the pages' clocks.
-const NOW = FIXED_NOW;
-const DAY = NOW.toISOString().slice(0, 10);
-
-function api(path: string): unknown[] {
-  return (answer(path, NOW, DEFAULT_SEED).body as { response: unknown[] }).response;
-}
-
-interface OddsDoc {
-  bookmakers: { id: number; bets: { name: string; values: { value: string | number; odd: string }[] }[] }[];
-}
-
-/** A match of today that has not started, far enough ahead, whose page has an Odds tab with a market. */
-function pickFixture(): { fixture: FixtureDoc; bet: string; value: string } {
-  const now = NOW.getTime() / 1000;
-  const fixtures = api(`fixtures?date=${DAY}`) as FixtureDoc[];
-  const leagues = api('leagues') as LeagueEntryDoc[];
-  const order = leagueOrder(fixtures);
-  const sorted = [...fixtures].sort((a, b) => order.indexOf(a.league.id) - order.indexOf(b.league.id));
-  for (const fixture of sorted) {
-    if (fixture.fixture.status.short !== 'NS' || fixture.fixture.timestamp - now < 3600) continue;
-    if (!clearOfTabChanges(fixture.fixture.timestamp, now) || !expectedTabs(fixture, leagues, now).includes('Odds')) continue;
-    const odds = api(`odds?fixture=${fixture.fixture.id}`)[0] as OddsDoc | undefined;
-    const bookmaker = odds?.bookmakers.find((b) => b.id === 11) ?? odds?.bookmakers[0];
-    const bet = bookmaker?.bets[0];
-    if (bet === undefined || bet.values.length === 0) continue;
-    return { fixture, bet: bet.name, value: String(bet.values[0].value) };
-  }
-  throw new Error('no match of today that has not started with odds');
-}
-
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-}
+const showTab = (page: Page, label: string) => tabButton(page, label).click();
 
 /**
  * Test only: signs a user in by writing the embedded accounts' saved session straight into this
@@ -96,45 +62,6 @@ async function openAs(context: BrowserContext, uid: string, name: string): Promi
   await writeSession(page, uid, name);
   await page.reload();
   return page;
-}
-
-function tabButton(page: Page, label: string): Locator {
-  return page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: label, exact: true });
-}
-
-async function showTab(page: Page, label: string): Promise<void> {
-  await tabButton(page, label).click();
-}
-
-async function openFixture(page: Page, fixture: FixtureDoc): Promise<void> {
-  await showTab(page, 'Matches');
-  const today = page.getByRole('region', { name: format(NOW, 'MMM dd, yyyy'), exact: true });
-  const toggle = today.getByTestId(`league-toggle-${fixture.league.id}`);
-  const list = today.getByTestId('grouped-fixtures');
-  await list.waitFor();
-  for (let i = 0; i < 400 && (await toggle.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await frames(page);
-  }
-  await toggle.click();
-  const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await closeAdIfShown(page);
-  await page.getByTestId('match-details').waitFor();
-}
-
-function card(page: Page): Locator {
-  return page.getByTestId('tip-card');
-}
-
-async function counts(page: Page): Promise<string> {
-  const c = card(page).first();
-  return `${await c.getByRole('button', { name: 'Like', exact: true }).getAttribute('data-count')}/${await c.getByRole('button', { name: 'Dislike', exact: true }).getAttribute('data-count')}`;
-}
-
-async function toast(page: Page): Promise<string | null> {
-  return page.locator('#fm-toast').textContent();
 }
 
 let context: BrowserContext;
@@ -231,12 +158,8 @@ describe('tips', () => {
 
   it('refuse a match that has started, with a toast and no sheet', async () => {
     const now = NOW.getTime() / 1000;
-    const fixtures = api(`fixtures?date=${DAY}`) as FixtureDoc[];
-    const leagues = api('leagues') as LeagueEntryDoc[];
-    const order = leagueOrder(fixtures);
-    const started = [...fixtures]
-      .sort((a, b) => order.indexOf(a.league.id) - order.indexOf(b.league.id))
-      .find((f) => f.fixture.status.short === 'FT' && expectedTabs(f, leagues, now).includes('Odds') && (api(`odds?fixture=${f.fixture.id}`)[0] as OddsDoc | undefined)?.bookmakers[0]?.bets[0] !== undefined);
+    const { fixtures, leagues } = todaysFixtures();
+    const started = fixtures.find((f) => f.fixture.status.short === 'FT' && expectedTabs(f, leagues, now).includes('Odds') && (api(`odds?fixture=${f.fixture.id}`)[0] as OddsDoc | undefined)?.bookmakers[0]?.bets[0] !== undefined);
     if (started === undefined) throw new Error('no finished match with odds today');
     const page = await openAs(context, 'carol-e2e', 'Carol');
     await openFixture(page, started);

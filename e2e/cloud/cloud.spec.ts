@@ -1,9 +1,8 @@
-import { format } from 'date-fns';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authPage, openProfile, profileName, signIn, signUp, uniqueEmail } from '../accounts_support';
-import { anonymousButton, baseUrl, closeAdIfShown, closeBrowser, FIXED_NOW, mainNavigation, phoneContext, sampleServer } from '../harness';
-import { clearOfTabChanges, expectedTabs, leagueOrder, type FixtureDoc, type LeagueEntryDoc } from '../matches_support';
+import { anonymousButton, baseUrl, closeBrowser, mainNavigation, phoneContext, sampleServer } from '../harness';
+import { card, counts, NOW, openFixture, pickFixture, tabButton, toast } from '../tips_support';
 
 // The cloud build's own settings: the pages and these tests talk to the same emulators and project.
 const authUrl = process.env.VITE_FIREBASE_AUTH_EMULATOR_URL ?? '';
@@ -17,68 +16,7 @@ const documentsUrl = `http://${firestoreHost}/v1/projects/${projectId}/databases
 // stamps them with its own time, and the SDK counts their lifetime from "expires in" on the
 // page's clock, so a page weeks away from the real date still holds a token the emulators take.
 // The rules compare no stored time with the request's.
-const NOW = FIXED_NOW;
-const DAY = NOW.toISOString().slice(0, 10);
 const PASSWORD = 'secret-pass-1';
-
-interface OddsDoc {
-  bookmakers: { id: number; bets: { name: string; values: { value: string | number; odd: string }[] }[] }[];
-}
-
-const api = (path: string) => sampleServer.api(path, NOW).response;
-
-/** A match of today that has not started, far enough ahead, whose page has an Odds tab with a market. */
-function pickFixture(): { fixture: FixtureDoc; bet: string; value: string } {
-  const now = NOW.getTime() / 1000;
-  const fixtures = api(`fixtures?date=${DAY}`) as FixtureDoc[];
-  const leagues = api('leagues') as LeagueEntryDoc[];
-  const order = leagueOrder(fixtures);
-  const sorted = [...fixtures].sort((a, b) => order.indexOf(a.league.id) - order.indexOf(b.league.id));
-  for (const fixture of sorted) {
-    if (fixture.fixture.status.short !== 'NS' || fixture.fixture.timestamp - now < 3600) continue;
-    if (!clearOfTabChanges(fixture.fixture.timestamp, now) || !expectedTabs(fixture, leagues, now).includes('Odds')) continue;
-    const odds = api(`odds?fixture=${fixture.fixture.id}`)[0] as OddsDoc | undefined;
-    const bookmaker = odds?.bookmakers.find((b) => b.id === 11) ?? odds?.bookmakers[0];
-    const bet = bookmaker?.bets[0];
-    if (bet === undefined || bet.values.length === 0) continue;
-    return { fixture, bet: bet.name, value: String(bet.values[0].value) };
-  }
-  throw new Error('no match of today that has not started with odds');
-}
-
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-}
-
-function tabButton(page: Page, label: string): Locator {
-  return mainNavigation(page).getByRole('button', { name: label, exact: true });
-}
-
-async function openFixture(page: Page, fixture: FixtureDoc): Promise<void> {
-  await tabButton(page, 'Matches').click();
-  const today = page.getByRole('region', { name: format(NOW, 'MMM dd, yyyy'), exact: true });
-  const toggle = today.getByTestId(`league-toggle-${fixture.league.id}`);
-  const list = today.getByTestId('grouped-fixtures');
-  await list.waitFor();
-  for (let i = 0; i < 400 && (await toggle.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await frames(page);
-  }
-  await toggle.click();
-  const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await closeAdIfShown(page);
-  await page.getByTestId('match-details').waitFor();
-}
-
-const card = (page: Page) => page.getByTestId('tip-card');
-const toastText = (page: Page) => page.locator('#fm-toast').textContent();
-
-async function counts(page: Page): Promise<string> {
-  const c = card(page).first();
-  return `${await c.getByRole('button', { name: 'Like', exact: true }).getAttribute('data-count')}/${await c.getByRole('button', { name: 'Dislike', exact: true }).getAttribute('data-count')}`;
-}
 
 const contexts: BrowserContext[] = [];
 
@@ -171,7 +109,7 @@ if (!configured) {
       await sheet.getByRole('textbox').fill('The home side has won its last five.');
       await sheet.getByRole('button', { name: 'SHARE TIP' }).click();
       await sheet.waitFor({ state: 'detached' });
-      await expect.poll(() => toastText(alice)).toBe('Tip shared');
+      await expect.poll(() => toast(alice)).toBe('Tip shared');
       await alice.getByTestId('back-button').click();
       await tabButton(alice, 'Tips').click();
       await card(alice).first().waitFor();
@@ -221,7 +159,7 @@ if (!configured) {
       await card(alice).getByRole('button', { name: 'Edit tip' }).click();
       await sheet.getByRole('button', { name: 'DELETE TIP' }).click();
       await sheet.waitFor({ state: 'detached' });
-      await expect.poll(() => toastText(alice)).toBe('Tip deleted');
+      await expect.poll(() => toast(alice)).toBe('Tip deleted');
       await bob.getByText('No tips found!').waitFor();
       expect(await storedTips()).toEqual([]);
 
@@ -235,7 +173,7 @@ if (!configured) {
       expect((await accounts()).map((a) => a.email)).toEqual([bobEmail]);
       expect((await rest(profileUrl, { token: 'owner' })).status).toBe(404);
       await signIn(alice, { email: aliceEmail, password: PASSWORD });
-      await expect.poll(() => toastText(alice)).toBe('Incorrect email or password, please try again.');
+      await expect.poll(() => toast(alice)).toBe('Incorrect email or password, please try again.');
       expect(await mainNavigation(alice).count()).toBe(0);
     }, 120_000);
 
@@ -246,7 +184,7 @@ if (!configured) {
       // and this machine reaches no outside host: the refusal is made explicit here.
       await page.context().route('https://apis.google.com/**', (route) => route.abort('internetdisconnected'));
       await authPage(page, 'welcome').getByRole('button', { name: 'Sign In with google' }).click();
-      await expect.poll(() => toastText(page)).toBe('An unknown error occurred.');
+      await expect.poll(() => toast(page)).toBe('An unknown error occurred.');
       expect(await mainNavigation(page).count()).toBe(0);
       expect(await accounts()).toHaveLength(before);
 
