@@ -44,21 +44,24 @@ async function search(page: Page, text: string) {
 
 /**
  * Scrolls the league list from the top until `target` is drawn: the list draws only the
- * cards near its visible part.
+ * cards near its visible part, and draws them a moment after each scroll.
  */
 async function scrollListTo(page: Page, target: Locator): Promise<void> {
   const list = page.getByTestId('leagues-list');
   await list.evaluate((scroller) => scroller.scrollTo(0, 0));
-  await expect
-    .poll(
-      async () => {
-        if ((await target.count()) > 0) return true;
-        await list.evaluate((scroller) => scroller.scrollBy(0, scroller.clientHeight / 2));
-        return false;
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+  for (let step = 0; step < 200; step++) {
+    const drawn = await target.waitFor({ state: 'attached', timeout: 500 }).then(
+      () => true,
+      () => false,
+    );
+    if (drawn) break;
+    const moved = await list.evaluate((scroller) => {
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, scroller.clientHeight / 2);
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
   await target.scrollIntoViewIfNeeded();
 }
 
