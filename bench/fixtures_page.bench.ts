@@ -1,20 +1,26 @@
 // The fixtures page in Chromium against the sample server, on the busiest Saturday ahead:
 // the time from the fixtures answer's arrival to the frame that first draws its league rows
-// (Element Timing), picked in the calendar and at start-up (first launch and returning user),
-// the time from navigation to those rows, the list's element count while scrolling it end
-// to end, and whether a past day opened a second time goes to the network. Prints numbers;
-// never fails on them.
+// (Element Timing), picked in the calendar; the list's element count while scrolling it end
+// to end; at launch under Slow 4G and 4x CPU, when today's first rows are painted for a
+// returning user (cold and warm HTTP cache) and the LCP of a first launch from empty
+// storage; and whether a past day opened a second time goes to the network. Prints
+// numbers; never fails on them.
 //
 //   npx tsx bench/fixtures_page.bench.ts            builds dist-bench, then measures
 //   BENCH_APP_DIR=dir npx tsx bench/...             measures a build made with relative addresses
+//   BENCH_PARTS=launch npx tsx bench/...            only some parts (calendar, launch, cache)
 import { spawnSync } from 'node:child_process';
 import { addDays, addMonths, differenceInCalendarMonths, format, parse, startOfDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { answer } from '../sample-server/api';
 import { startSampleServer } from '../sample-server/server';
-import { closeAdIfShown, closeBrowser, ensureSignedIn, launch } from '../e2e/harness';
+import { closeAdIfShown, closeBrowser, ensureSignedIn, FIXED_NOW, launch, phoneContext } from '../e2e/harness';
+import { measureLaunches, reportLaunchRuns, WATCH_LAUNCH_SCRIPT, type LaunchDriver, type LaunchPage } from './launch_timing';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const LAUNCH_RUNS = Number(process.env.BENCH_LAUNCH_RUNS ?? 5);
+// Which parts run: calendar (with the scroll), launch, cache; all by default.
+const parts = new Set((process.env.BENCH_PARTS ?? 'calendar,launch,cache').split(','));
 const PAINT_TARGET_MS = 100;
 const ELEMENT_TARGET = 500;
 const BUSY_DAY = 1500;
@@ -45,26 +51,6 @@ function busySaturday(now: Date): { date: Date; count: number } {
   return best;
 }
 
-/**
- * Moves the page's date-time to `target`, running on from there. Only Date changes:
- * performance.now and the resource timings stay on the real clock.
- */
-function shiftClock(target: number): void {
-  const RealDate = Date;
-  const offset = target - RealDate.now();
-  class ShiftedDate extends RealDate {
-    constructor(...args: unknown[]) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      else super(...(args as [string]));
-    }
-
-    static now(): number {
-      return RealDate.now() + offset;
-    }
-  }
-  globalThis.Date = ShiftedDate as DateConstructor;
-}
-
 /** Keeps, with its time, each "RESPONSE[" line the app's request log writes. */
 function recordResponses(): void {
   const lines: { at: number; line: string }[] = [];
@@ -83,7 +69,8 @@ function responsesTo(page: Page, path: string): Promise<{ at: number; status: st
   return page.evaluate(
     (wanted) =>
       (window as unknown as { __responses: { at: number; line: string }[] }).__responses
-        .filter((r) => r.line.endsWith(`PATH: ${wanted}`))
+        // A day's path goes on with the device's zone.
+        .filter((r) => r.line.endsWith(`PATH: ${wanted}`) || r.line.includes(`PATH: ${wanted}&`))
         .map((r) => ({ at: r.at, status: r.line.slice('RESPONSE['.length, r.line.indexOf(']')) })),
     path,
   );
@@ -107,6 +94,58 @@ async function newPhone(url: string, before?: (context: BrowserContext, page: Pa
   await ensureSignedIn(page);
   await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
   return { context, page };
+}
+
+/** Clicks the consent form's button when the build asks for consent. */
+async function consentIfAsked(page: Page): Promise<void> {
+  const consent = page.getByRole('button', { name: 'Consent', exact: true });
+  const shown = await consent
+    .or(page.getByRole('button', { name: 'Continue Anonymously' }))
+    .or(page.locator('nav[aria-label="Main"]'))
+    .first()
+    .waitFor({ timeout: 30_000 })
+    .then(() => consent.isVisible());
+  if (shown) await consent.click();
+}
+
+/** A phone profile at the fixed instant whose user signed in before (anonymously). */
+async function returningProfile(url: string): Promise<BrowserContext> {
+  const context = await phoneContext({ now: FIXED_NOW });
+  await context.addInitScript(WATCH_LAUNCH_SCRIPT);
+  const page = await context.newPage();
+  await page.goto(url);
+  await consentIfAsked(page);
+  await ensureSignedIn(page);
+  await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
+  await page.close();
+  return context;
+}
+
+async function launchPage(context: BrowserContext, closeContext: boolean): Promise<LaunchPage> {
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  return {
+    cdp: (method, params) => session.send(method as never, params as never),
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    evaluate: (expression) => page.evaluate(expression),
+    close: async () => {
+      await page.close();
+      if (closeContext) await context.close();
+    },
+  };
+}
+
+function playwrightLaunchDriver(returning: BrowserContext): LaunchDriver {
+  return {
+    returningPage: () => launchPage(returning, false),
+    firstLaunchPage: async () => {
+      const context = await phoneContext({ now: FIXED_NOW });
+      await context.addInitScript(WATCH_LAUNCH_SCRIPT);
+      return launchPage(context, true);
+    },
+  };
 }
 
 /** Picks a date with the Matches tab's calendar, month by month from the one it shows. */
@@ -250,7 +289,7 @@ function median(values: number[]): number {
 
 const fixed = (n: number) => n.toFixed(1);
 
-function report(title: string, timings: readonly PaintTiming[], fromNavigation = false): void {
+function report(title: string, timings: readonly PaintTiming[]): void {
   const toLogged = timings.map((t) => t.logged - t.arrival);
   const toInserted = timings.map((t) => t.inserted - t.arrival);
   const toPainted = timings.map((t) => t.painted - t.arrival);
@@ -260,10 +299,6 @@ function report(title: string, timings: readonly PaintTiming[], fromNavigation =
   console.log(`  max (ms):                                          ${fixed(Math.max(...toPainted))}`);
   console.log(`  median to the answer in the app's request log (ms): ${fixed(median(toLogged))}`);
   console.log(`  median to the first card in the DOM (ms):          ${fixed(median(toInserted))}`);
-  if (fromNavigation) {
-    console.log(`  navigation -> first rows drawn, median (ms):       ${fixed(median(timings.map((t) => t.painted)))}`);
-    console.log(`  navigation -> answer arrived, median (ms):         ${fixed(median(timings.map((t) => t.arrival)))}`);
-  }
   console.log(`  ${median(toPainted) <= PAINT_TARGET_MS ? 'within' : 'over'} the target (median)`);
 }
 
@@ -291,7 +326,7 @@ async function main(): Promise<void> {
 
     // 1. Answer arrival to first rows painted, opened through the calendar.
     const timings: PaintTiming[] = [];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; parts.has('calendar') && run < RUNS; run++) {
       const { context, page } = await newPhone(server.url);
       await page.evaluate(watchFirstRows, selector);
       await pickDate(page, busy.date);
@@ -316,37 +351,21 @@ async function main(): Promise<void> {
       }
       await context.close();
     }
-    report(`fixtures answer arrival (responseEnd) to the frame drawing its first rows, picked in the calendar (answer stored in the response cache)`, timings);
-
-    // The same day as today's list, at start-up: today's fixtures are never cached. A first
-    // launch has an empty store; a returning user has the league list cached from before.
-    const noon = new Date(busy.date);
-    noon.setHours(12, 0, 0, 0);
-    await control('clock', { now: noon.toISOString() });
-    const todaySelector = `[data-testid="day-page-${busyIso}"]`;
-    const firstLaunch: PaintTiming[] = [];
-    const returning: PaintTiming[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await newPhone(server.url, async (ctx) => {
-        await ctx.addInitScript(shiftClock, noon.getTime());
-        await ctx.addInitScript(watchFirstRows, todaySelector);
-      });
-      firstLaunch.push(await firstRowsTiming(page, busyIso));
-      await page.close();
-      const again = await context.newPage();
-      await again.goto(server.url);
-      await again.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
-      returning.push(await firstRowsTiming(again, busyIso));
-      const leagues = await responsesTo(again, 'leagues');
-      if (run === 0) console.log(`\nreturning user: league list answers in the app's request log: ${leagues.map((r) => r.status).join(', ') || 'none'}`);
-      await context.close();
+    if (timings.length > 0) {
+      report(`fixtures answer arrival (responseEnd) to the frame drawing its first rows, picked in the calendar (answer stored in the response cache)`, timings);
     }
-    await control('clock', { now: null });
-    const clocks = `browser and server clocks set to ${noon.toISOString()}; fixtures not cached`;
-    report(`the busy day as today at start-up, first launch (${clocks})`, firstLaunch, true);
-    report(`the busy day as today at start-up, returning user with the league list cached (${clocks})`, returning, true);
 
-    // 3. A past day opened twice (and once more after a reload) goes to the network once.
+    // 3. Today's list at launch as a phone meets it (Slow 4G, 4x CPU): a returning user with
+    // a cold and a warm HTTP cache, and a first launch from empty storage.
+    if (parts.has('launch')) {
+      await control('clock', { now: FIXED_NOW.toISOString() });
+      const runs = await measureLaunches(playwrightLaunchDriver(await returningProfile(server.url)), server.url, LAUNCH_RUNS);
+      await control('clock', { now: null });
+      reportLaunchRuns(runs, `Slow 4G, 4x CPU; clocks at ${FIXED_NOW.toISOString()}`);
+    }
+
+    // 4. A past day opened twice (and once more after a reload) goes to the network once.
+    if (!parts.has('cache')) return;
     const past = addDays(startOfDay(now), -10);
     const pastIso = format(past, 'yyyy-MM-dd');
     const pastPath = `fixtures?date=${pastIso}`;
