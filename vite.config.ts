@@ -3,14 +3,14 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { muiWithoutCssVarsPlugin } from './scripts/mui-without-css-vars.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
-import { preloadChunksPlugin } from './scripts/preload-chunks.ts';
+import { appLaunchModules, preloadChunksPlugin } from './scripts/preload-chunks.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     muiWithoutCssVarsPlugin(),
-    // The first tab is its own chunk, but start-up waits for it: fetch it beside the entry.
-    preloadChunksPlugin(['src/features/match_centre/matches/matches_tab.tsx']),
+    // What each launch draws first is fetched beside the entry, chosen by the saved session.
+    preloadChunksPlugin(appLaunchModules),
     precompressPlugin(),
   ],
   // The app's icons and images are served under their own names (icons/goal.png, images/...).

@@ -6,7 +6,7 @@ import { ensurePackages, root, run } from './lib.mjs';
 
 await ensurePackages();
 let failed = 0;
-const files = ['bench/decode.bench.ts', 'bench/sample_server.bench.ts', 'bench/fixtures_page.bench.ts', 'bench/leagues_search.bench.ts', 'bench/lineups.bench.ts', 'bench/tips_list.bench.ts', 'bench/tip_reactions.bench.ts'];
+const files = ['bench/decode.bench.ts', 'bench/sample_server.bench.ts', 'bench/fixtures_page.bench.ts', 'bench/interactions.bench.ts', 'bench/leagues_search.bench.ts', 'bench/lineups.bench.ts', 'bench/tips_list.bench.ts', 'bench/tip_reactions.bench.ts'];
 // Lighthouse is a development package; a production-only install leaves it out.
 if (existsSync(join(root, 'node_modules', 'lighthouse'))) files.push('bench/lighthouse.bench.ts');
 else console.log('Lighthouse is not installed: its run is left out.');

@@ -47,6 +47,9 @@ const appIcons: Png[] = [
   { source: 'app_icon.svg', output: 'assets/app_icon.png', width: 512 },
   { source: 'app_icon.svg', output: 'assets/icons-app/app_icon_192.png', width: 192 },
   { source: 'app_icon.svg', output: 'assets/icons-app/app_icon_512.png', width: 512 },
+  // The welcome page's logo, 165 design units wide on a phone, for screens of two and three pixels a unit.
+  { source: 'app_icon.svg', output: 'assets/icons-app/app_logo_330.png', width: 330 },
+  { source: 'app_icon.svg', output: 'assets/icons-app/app_logo_495.png', width: 495 },
 ];
 
 /** Drawings served as they are. */

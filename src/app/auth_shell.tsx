@@ -1,4 +1,4 @@
-import { handleMainBackPress } from '@/app/main_screen';
+import { handleMainBackPress } from '@/app/back_press';
 import { useExitPrompt } from '@/app/exit_dialog';
 import { AuthScreen } from '@/features/accounts';
 

@@ -21,6 +21,8 @@ import {
   type PinnedLeaguesBox,
 } from '@/features/competitions/services';
 import { LazyTipsRepository, type TipsStore } from '@/features/tips/services';
+import { adoptingFetch, launchBoot } from '@/app/launch_handoff';
+import type { LaunchBoot } from '@/app/launch_boot';
 
 /**
  * A view whose code loads at its first showing; nothing is drawn until then. Unlike a lazy
@@ -48,6 +50,8 @@ function loadedLater<P extends object>(load: () => Promise<ComponentType<P>>): C
 export interface ContainerDeps {
   platform: Platform;
   pinnedLeaguesBox: PinnedLeaguesBox;
+  /** What the page's first script started (today's fixtures of a returning user); the page's own by default. */
+  launch?: LaunchBoot | null;
 }
 
 /**
@@ -59,12 +63,27 @@ export interface ContainerDeps {
 export class AppContainer implements AppServices {
   readonly platform: Platform;
   readonly #pinnedLeaguesBox: PinnedLeaguesBox;
+  readonly #launch: LaunchBoot | null;
+  #firstScreenDrawn: () => void = () => undefined;
+  /** Settles once the first screen is drawn; a launch without a saved session holds the league list until then. */
+  readonly #leaguesMayLeave: Promise<void>;
   readonly #made = new Map<string, unknown>();
   #started = false;
 
   constructor(deps: ContainerDeps) {
     this.platform = deps.platform;
     this.#pinnedLeaguesBox = deps.pinnedLeaguesBox;
+    this.#launch = deps.launch === undefined ? launchBoot() : deps.launch;
+    const drawn = new Promise<void>((resolve) => {
+      this.#firstScreenDrawn = resolve;
+    });
+    // A returning user's list leaves at once; a first launch's after the welcome page is up.
+    this.#leaguesMayLeave = (this.#launch?.signedIn ?? Promise.resolve(null)).then((signedIn) => (signedIn === false ? drawn : undefined));
+  }
+
+  /** The first screen (either shell) has been painted. */
+  firstScreenDrawn(): void {
+    this.#firstScreenDrawn();
   }
 
   #once<T>(key: string, make: () => T): T {
@@ -74,7 +93,8 @@ export class AppContainer implements AppServices {
 
   /** The one HTTP client of the football-data service behind the repositories. */
   get apiClient(): ApiClient {
-    return this.#once('apiClient', () => new ApiClient({ boxes: this.platform.boxes }));
+    // Today's fixtures may be on their way already: the page's first script asked for them.
+    return this.#once('apiClient', () => new ApiClient({ boxes: this.platform.boxes, fetch: adoptingFetch(this.#launch) }));
   }
 
   // Repository scope, in order.
@@ -95,7 +115,13 @@ export class AppContainer implements AppServices {
   }
 
   get leaguesRepository(): LeaguesRepository {
-    return this.#once('leaguesRepository', () => new LeaguesRepository(this.apiClient));
+    return this.#once('leaguesRepository', () => {
+      const api = this.apiClient;
+      const held: Pick<ApiClient, 'fetchJson'> = {
+        fetchJson: (...args: Parameters<ApiClient['fetchJson']>) => this.#leaguesMayLeave.then(() => api.fetchJson(...args)),
+      };
+      return new LeaguesRepository(held);
+    });
   }
 
   get pinnedLeaguesRepository(): PinnedLeaguesRepository {

@@ -1,42 +1,31 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { openStorePage } from '@/core/outgoing';
 import type { RateDialogButton, RateDialogOutcome } from '@/core/rate_prompt';
-import { useExitPrompt, type ExitPrompt } from '@/app/exit_dialog';
+import { handleMainBackPress } from '@/app/back_press';
+import { useExitPrompt } from '@/app/exit_dialog';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { ViewErrorBoundary } from '@/core/ui/error_boundary';
 import { AppIcon } from '@/core/ui/icons';
 import { LoadingView } from '@/core/ui/views/loading_view';
+import { useAfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
+
+export { handleMainBackPress, type MainShell } from '@/app/back_press';
 
 // The rate prompt's code is not needed until after the first frame, its dialog until shown.
 const RateDialog = lazy(() => import('@/core/rate_dialog').then((m) => ({ default: m.RateDialog })));
 
-/** What the shell's back handling works on. */
-export interface MainShell extends ExitPrompt {
-  readonly currentIndex: number;
-  selectTab(index: number): void;
-}
-
 /**
- * Back on the shell: another tab goes to Matches; on Matches the exit dialog asks,
- * and the app closes only on YES while the shell is still there.
+ * A tab opened by a tap: the frame after the tap shows the bar's new choice at once, and the
+ * tab is made in the next task, instead of holding that frame for its whole first drawing.
  */
-export async function handleMainBackPress(didPop: boolean, shell: MainShell): Promise<void> {
-  if (didPop) return;
-  if (shell.currentIndex !== 0) {
-    shell.selectTab(0);
-    return;
-  }
-  let confirmed = false;
-  await shell.showExitDialog(() => {
-    confirmed = true;
-  });
-  if (confirmed && shell.isMounted()) shell.closeApp();
+function AfterTapFrame({ children }: { children: ReactNode }) {
+  return useAfterFirstPaint() ? children : null;
 }
 
 /** The signed-in shell: the four tabs behind a bottom bar, only the current one mounted. */
@@ -45,6 +34,12 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   const scheme = useColorScheme();
   const text = useTextTheme();
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The shell's first tab comes with the shell's first frame; a tab tapped later, after it.
+  const [switched, setSwitched] = useState(false);
+  const selectTab = (index: number) => {
+    setSwitched(true);
+    setCurrentIndex(index);
+  };
   const exit = useExitPrompt();
   const mounted = useRef(false);
 
@@ -96,7 +91,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
   }, [platform]);
 
   useBackGuard(() => {
-    void handleMainBackPress(false, { ...exit.prompt, currentIndex, selectTab: setCurrentIndex });
+    void handleMainBackPress(false, { ...exit.prompt, currentIndex, selectTab });
   });
 
   const Tab = tabs[currentIndex].view;
@@ -126,7 +121,13 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
       >
         <ViewErrorBoundary key={currentIndex}>
           <Suspense fallback={<LoadingView />}>
-            <Tab />
+            {switched ? (
+              <AfterTapFrame>
+                <Tab />
+              </AfterTapFrame>
+            ) : (
+              <Tab />
+            )}
           </Suspense>
         </ViewErrorBoundary>
       </main>
@@ -136,7 +137,7 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
         showLabels
         value={currentIndex}
         onChange={(_event, index: number) => {
-          setCurrentIndex(index);
+          selectTab(index);
         }}
         style={{
           backgroundColor: scheme.secondaryContainer,

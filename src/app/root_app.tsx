@@ -8,6 +8,7 @@ import { ScalingProvider } from '@/core/theme/scaling';
 import type { ThemeMode } from '@/core/theme/theme_mode';
 import { ThemeSwitcherProvider } from '@/core/theme/theme_switcher';
 import { whenIdle } from '@/core/ui/helpers/when_idle';
+import { afterNextPaint } from '@/platform/frames/after_next_paint';
 import { preloadableView, type PreloadableView } from '@/core/ui/retryable_lazy';
 import { AuthenticationStatus, type AppController } from '@/features/accounts/services';
 
@@ -83,6 +84,8 @@ function AppHome({ container }: { container: AppContainer }) {
   // A sign-in follows the welcome page often; a sign-out is rare, and the signed-in shell's
   // first data should not share the network with the signed-out shell's code.
   usePreloadWhenIdle(mainShell, known && ready && shell === authShell);
+  const drawn = known && ready;
+  useEffect(() => (drawn ? afterNextPaint(() => container.firstScreenDrawn()) : undefined), [drawn, container]);
   // The saved session and the shell's code take a moment; a spinner flashing in that
   // moment would only stand in for the first screen, so the surface stays plain.
   if (!known || !ready) return null;

@@ -37,7 +37,10 @@ function scriptedSteps() {
     requestPortrait: later<void>('portrait'),
     holdSplash: sync('hold splash'),
     initCloud: later<void>('cloud'),
-    readSavedSession: sync('session'),
+    readSavedSession: () => {
+      log.push('session');
+      return Promise.resolve(true);
+    },
     initPushNotifications: later<void>('push'),
     installUiErrorHook: sync('ui hook'),
     installPlatformErrorHook: sync('platform hook'),
@@ -47,7 +50,7 @@ function scriptedSteps() {
     initBoxStore: later<void>('box store'),
     registerPinnedLeagueAdapter: sync('adapter'),
     openPinnedLeaguesBox: later<PinnedLeaguesBox>('pinned box'),
-    loadFirstTab: later<void>('first tab'),
+    loadFirstScreen: later<void>('first screen'),
     removeSplash: sync('remove splash'),
     runApp: vi.fn((_binding: UiBinding, mode: ThemeMode | null) => {
       log.push(`run app ${mode}`);
@@ -72,11 +75,11 @@ describe('main', () => {
       finished = true;
     });
     await flush();
-    // The first tab's code is fetched beside every other step.
-    expect(log).toEqual(['binding', 'portrait', 'hold splash', 'first tab', 'cloud']);
+    expect(log).toEqual(['binding', 'portrait', 'hold splash', 'cloud']);
 
     await settle('cloud');
-    expect(log.slice(5)).toEqual(['session', 'push', 'ui hook', 'platform hook', 'ads']);
+    // The first screen's code is fetched beside every other step.
+    expect(log.slice(4)).toEqual(['session', 'first screen', 'push', 'ui hook', 'platform hook', 'ads']);
     await settle('ads');
     expect(log.at(-1)).toBe('app info');
     await settle('app info');
@@ -88,7 +91,7 @@ describe('main', () => {
     expect(finished).toBe(false);
     await settle('pinned box', box);
     expect(log.at(-1)).toBe('pinned box');
-    await settle('first tab');
+    await settle('first screen');
     await started;
 
     expect(log.slice(-2)).toEqual(['remove splash', 'run app dark']);

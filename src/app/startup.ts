@@ -6,6 +6,7 @@ import { AppSettings } from '@/core/config';
 import { configureOutgoing } from '@/core/outgoing';
 import { AppContainer } from '@/app/container';
 import type { Platform } from '@/core/di/platform';
+import { launchBoot } from '@/app/launch_handoff';
 import { preloadFirstTab } from '@/app/main_tabs';
 import { preloadShell, RootApp } from '@/app/root_app';
 import { StartupFailureView } from '@/app/startup_failure_view';
@@ -32,8 +33,11 @@ export interface StartupSteps {
   requestPortrait(): Promise<void>;
   holdSplash(): void;
   initCloud(): Promise<void>;
-  /** Starts reading the saved session, so the shell can be chosen as soon as the app runs; not awaited. */
-  readSavedSession(): void;
+  /**
+   * Reads the saved session, so the first screen can be chosen as soon as the app runs: whether
+   * someone is signed in, or null when it cannot be told (the root shows that failure). Never fails.
+   */
+  readSavedSession(): Promise<boolean | null>;
   initPushNotifications(): Promise<void>;
   installUiErrorHook(binding: UiBinding): void;
   installPlatformErrorHook(): void;
@@ -43,8 +47,8 @@ export interface StartupSteps {
   initBoxStore(): Promise<void>;
   registerPinnedLeagueAdapter(): void;
   openPinnedLeaguesBox(): Promise<PinnedLeaguesBox>;
-  /** Fetches the first tab's code, beside the other steps; never fails. */
-  loadFirstTab(): Promise<void>;
+  /** Fetches the code of the first screen for the session, beside the other steps; never fails. */
+  loadFirstScreen(signedIn: Promise<boolean | null>): Promise<void>;
   removeSplash(): void;
   runApp(binding: UiBinding, savedThemeMode: ThemeMode | null, pinnedLeaguesBox: PinnedLeaguesBox): void;
   /** Shown in place of the app when an awaited step fails. */
@@ -60,10 +64,9 @@ export async function main(steps: StartupSteps): Promise<void> {
   const binding = steps.ensureUiBinding();
   void steps.requestPortrait();
   steps.holdSplash();
-  const firstTab = steps.loadFirstTab();
   try {
     await steps.initCloud();
-    steps.readSavedSession();
+    const firstScreen = steps.loadFirstScreen(steps.readSavedSession());
     void steps.initPushNotifications();
     steps.installUiErrorHook(binding);
     steps.installPlatformErrorHook();
@@ -73,7 +76,7 @@ export async function main(steps: StartupSteps): Promise<void> {
     await steps.initBoxStore();
     steps.registerPinnedLeagueAdapter();
     const pinnedLeaguesBox = await steps.openPinnedLeaguesBox();
-    await firstTab;
+    await firstScreen;
     steps.removeSplash();
     steps.runApp(binding, savedThemeMode, pinnedLeaguesBox);
   } catch (error) {
@@ -176,11 +179,16 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     requestPortrait: () => afterLaunchFrame().then(() => platform.orientation.lockPortrait()),
     holdSplash: () => platform.splash.hold(),
     initCloud: () => platform.cloud.initialize(AppSettings.firebase),
-    // The user stream that the root follows later gets the same read; a failure is the root's to show.
+    // The page's first script has read it already where it can; the user stream that the
+    // root follows later reads it again. A failure is the root's to show.
     readSavedSession: () =>
-      void platform.auth.currentUser().then(
-        (user) => preloadShell(user !== null),
-        () => undefined,
+      (launchBoot()?.signedIn ?? Promise.resolve(null)).then(
+        (found) =>
+          found ??
+          platform.auth.currentUser().then(
+            (user) => user !== null,
+            () => null,
+          ),
       ),
     initPushNotifications: () => initPushNotifications(platform.push),
     installUiErrorHook: (binding) => binding.setErrorHook(createUiErrorHook(platform.crash)),
@@ -197,8 +205,14 @@ export function createStartupSteps(platform: Platform, options: { document?: Doc
     registerPinnedLeagueAdapter: () => registerPinnedLeagueAdapter(),
     openPinnedLeaguesBox: () => openPinnedLeaguesBox(),
     // Run as soon as it arrives, not after the launch frame: run later, its first drawing
-    // meets the work of the first answers and today's rows come later.
-    loadFirstTab: () => preloadFirstTab(),
+    // meets the work of the first answers and today's rows come later. A first launch needs
+    // neither the signed-in shell nor its first tab.
+    loadFirstScreen: (signedIn) =>
+      signedIn.then(async (found) => {
+        if (found === null) return;
+        if (found) await Promise.all([preloadShell(true), preloadFirstTab()]);
+        else await preloadShell(false);
+      }),
     removeSplash: () => platform.splash.remove(),
     runApp: (binding, savedThemeMode, pinnedLeaguesBox) => {
       configureOutgoing(platform);

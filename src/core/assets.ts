@@ -19,6 +19,8 @@ export const assetNames = [
   'assets/images/player_logo_placeholder.png',
   'assets/images/user_placeholder.png',
   'assets/app_icon.png',
+  'assets/icons-app/app_logo_330.png',
+  'assets/icons-app/app_logo_495.png',
 ] as const;
 
 export type AssetName = (typeof assetNames)[number];

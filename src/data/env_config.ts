@@ -28,9 +28,16 @@ function durationSetting(name: string, fallbackMs: number): () => number {
   };
 }
 
-const apiBaseUrl = setting('VITE_API_BASE_URL', 'http://127.0.0.1:8484/football-v3/');
-const apiKeyHeader = setting('VITE_API_KEY_HEADER', 'x-football-key');
-const apiKey = setting('VITE_API_KEY', 'fieldmoor-sample-key-0123456789a');
+/** The football-data settings' local defaults; the build reads them too, for the page's first request. */
+export const API_SETTING_DEFAULTS = {
+  VITE_API_BASE_URL: 'http://127.0.0.1:8484/football-v3/',
+  VITE_API_KEY_HEADER: 'x-football-key',
+  VITE_API_KEY: 'fieldmoor-sample-key-0123456789a',
+} as const;
+
+const apiBaseUrl = setting('VITE_API_BASE_URL', API_SETTING_DEFAULTS.VITE_API_BASE_URL);
+const apiKeyHeader = setting('VITE_API_KEY_HEADER', API_SETTING_DEFAULTS.VITE_API_KEY_HEADER);
+const apiKey = setting('VITE_API_KEY', API_SETTING_DEFAULTS.VITE_API_KEY);
 const apiHeadersTimeoutMs = durationSetting('VITE_API_HEADERS_TIMEOUT_MS', 20_000);
 const apiIdleTimeoutMs = durationSetting('VITE_API_IDLE_TIMEOUT_MS', 20_000);
 const interstitialAdUnitId = setting('VITE_INTERSTITIAL_AD_UNIT_ID', 'fieldmoorhousemediation1');

@@ -19,8 +19,9 @@ export interface AuthServiceSettings {
 
 /**
  * The authentication service of the chosen platform. Either implementation loads at the
- * first call (once the launch frame is painted), so neither Firebase's SDK nor the embedded
- * store's database code is part of the first screen's script.
+ * first call, so neither Firebase's SDK nor the embedded store's code is part of the first
+ * screen's script. Firebase's waits for the launch frame; the embedded one is small and is
+ * fetched beside the entry by the page (it reads the session every launch needs).
  */
 export function createAuthService(settings: AuthServiceSettings): AuthService {
   let service: Promise<AuthService> | undefined;
@@ -31,7 +32,7 @@ export function createAuthService(settings: AuthServiceSettings): AuthService {
             new FirebaseAuthService({ app: () => firebaseApp(settings.firebase), emulatorUrl: settings.emulatorUrl || undefined }),
         ))
     : () =>
-        (service ??= afterLaunchFrame().then(() => import('./embedded_auth')).then(
+        (service ??= import('./embedded_auth').then(
           ({ EmbeddedAuthService }) => new EmbeddedAuthService({ passwordIterations: settings.passwordIterations, backLayers: settings.backLayers }),
         ));
   return lazyAuthService(load);

@@ -4,6 +4,10 @@ import { AppConstants } from '@/core/theme/app_constants';
 import { useScale } from '@/core/theme/scaling';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 
+// The icon drawn at the logo's size on a phone (165 units) for two and three pixels a unit;
+// the page asks for it from its first script (scripts/preload-chunks.ts), with this same list.
+export const LOGO_SRCSET = `${assetUrl('assets/icons-app/app_logo_330.png')} 2x, ${assetUrl('assets/icons-app/app_logo_495.png')} 3x`;
+
 /** The app icon on its tinted square and the app title, heading every signed-out page. */
 export function AppLogoView({ maxSize }: { maxSize?: number }) {
   const scheme = useColorScheme();
@@ -13,7 +17,9 @@ export function AppLogoView({ maxSize }: { maxSize?: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
       <img
-        src={assetUrl('assets/app_icon.png')}
+        src={assetUrl('assets/icons-app/app_logo_330.png')}
+        srcSet={LOGO_SRCSET}
+        fetchPriority="high"
         alt=""
         width={size}
         height={size}

@@ -3,33 +3,11 @@ import { pushPage } from '@/core/navigation/navigator';
 import { InputField } from '@/core/ui/views/input_field';
 import { validateEmail, validatePassword } from '@/features/accounts/forms/validators';
 import { AuthButton, AuthPageLayout, EmailField, focusField, GoogleButton, HalfGap, PasswordField } from './auth_parts';
+
+export { WelcomePage, type WelcomePageProps } from './welcome_page';
 import { ForgotPasswordForm } from './forgot_password_form';
 import { TermsNoticeView } from './terms_notice_view';
 import type { TextController } from './text_controller';
-
-export interface WelcomePageProps {
-  readonly onSignIn: () => void;
-  readonly onCreateAccount: () => void;
-  /** Absent while an account operation runs. */
-  readonly onGoogle: (() => void) | undefined;
-  readonly onAnonymous: (() => void) | undefined;
-}
-
-export function WelcomePage({ onSignIn, onCreateAccount, onGoogle, onAnonymous }: WelcomePageProps) {
-  return (
-    <AuthPageLayout>
-      <HalfGap />
-      <AuthButton label="Sign In" variant="contained" onClick={onSignIn} />
-      <HalfGap />
-      <AuthButton label="Create Account" variant="contained" onClick={onCreateAccount} />
-      <HalfGap />
-      <GoogleButton variant="outlined" onClick={onGoogle} iconSize={20} />
-      <HalfGap />
-      <HalfGap />
-      <AuthButton label="Continue Anonymously" variant="outlined" onClick={onAnonymous} />
-    </AuthPageLayout>
-  );
-}
 
 type FieldRef = { current: HTMLInputElement | HTMLTextAreaElement | null };
 

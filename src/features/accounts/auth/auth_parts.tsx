@@ -1,87 +1,11 @@
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useState, type ReactNode, type Ref } from 'react';
-import { AppConstants } from '@/core/theme/app_constants';
-import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
+import { useState, type Ref } from 'react';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
 import { InputField, type TextInputAction } from '@/core/ui/views/input_field';
 import { EMAIL_HINT, validateEmail, validatePassword } from '@/features/accounts/forms/validators';
-import { AppLogoView } from './app_logo_view';
 import { useControllerText, type TextController } from './text_controller';
 
-export function HalfGap() {
-  return <div style={{ height: AppConstants.gap / 2, flexShrink: 0 }} />;
-}
-
-/** The logo over half the page and, packed to the bottom, the page's own panel. */
-export function AuthPageLayout({ children }: { children: ReactNode }) {
-  const scheme = useColorScheme();
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
-      <div
-        style={{
-          flex: '0 1 50%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          padding: AppConstants.padding,
-          boxSizing: 'border-box',
-        }}
-      >
-        <AppLogoView />
-      </div>
-      <div
-        style={{
-          flex: '1 0 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          padding: AppConstants.padding,
-          backgroundColor: scheme.surface,
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
-}
-
-export interface AuthButtonProps {
-  readonly label: string;
-  readonly variant: 'contained' | 'outlined' | 'text';
-  /** Absent while an account operation runs: the button is disabled. */
-  readonly onClick: (() => void) | undefined;
-  readonly icon?: ReactNode;
-  readonly type?: 'button' | 'submit';
-}
-
-/** A full-width button of the signed-out pages. */
-export function AuthButton({ label, variant, onClick, icon, type = 'button' }: AuthButtonProps) {
-  const text = useTextTheme();
-  const scheme = useColorScheme();
-  const disabled = onClick === undefined;
-  const border =
-    variant === 'outlined'
-      ? { border: `1px solid ${disabled ? `color-mix(in srgb, ${scheme.onSurface} 12%, transparent)` : scheme.outline}` }
-      : {};
-  return (
-    <Button
-      type={type}
-      variant={variant}
-      fullWidth
-      disabled={disabled}
-      startIcon={icon}
-      onClick={type === 'submit' ? undefined : onClick}
-      style={{ ...text.bodyLarge, color: undefined, height: AppConstants.buttonHeight, textTransform: 'none', flexShrink: 0, ...border }}
-    >
-      {label}
-    </Button>
-  );
-}
-
-export function GoogleButton({ variant, onClick, iconSize }: { variant: 'contained' | 'outlined'; onClick: (() => void) | undefined; iconSize?: number }) {
-  return <AuthButton label="Sign In with google" variant={variant} onClick={onClick} icon={<AppIcon glyph={Glyphs.google} size={iconSize} />} />;
-}
+export { AuthButton, AuthPageLayout, GoogleButton, HalfGap, type AuthButtonProps } from './auth_layout';
 
 interface FieldProps {
   readonly controller: TextController;

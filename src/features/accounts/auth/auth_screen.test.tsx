@@ -38,7 +38,7 @@ describe('AuthScreen', () => {
     await userEvent.click(page('welcome').getByRole('button', { name: 'Sign In' }));
     expect(shown('sign-in')).toBe(true);
     const form = page('sign-in');
-    await userEvent.click(form.getByRole('button', { name: 'Sign In' }));
+    await userEvent.click(await form.findByRole('button', { name: 'Sign In' }));
     expect(form.getByText('Please enter your email')).toBeInTheDocument();
     expect(form.getByText('Please enter your password')).toBeInTheDocument();
 
@@ -58,11 +58,11 @@ describe('AuthScreen', () => {
     const { services } = setup();
     const add = vi.spyOn(services.authController, 'add');
     await userEvent.click(page('welcome').getByRole('button', { name: 'Sign In' }));
-    await userEvent.type(page('sign-in').getByRole('textbox', { name: 'Email' }), 'new@example.com');
+    await userEvent.type(await page('sign-in').findByRole('textbox', { name: 'Email' }), 'new@example.com');
     await userEvent.type(page('sign-in').getByLabelText('Password'), 'secret-123');
     await userEvent.click(page('sign-in').getByRole('button', { name: "Don't have Account? Register" }));
     await waitFor(() => expect(shown('sign-up')).toBe(true));
-    expect(page('sign-up').getByRole('textbox', { name: 'Email' })).toHaveValue('new@example.com');
+    expect(await page('sign-up').findByRole('textbox', { name: 'Email' })).toHaveValue('new@example.com');
     await userEvent.click(page('sign-up').getByRole('button', { name: 'Sign Up' }));
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
     const event = add.mock.calls[0][0] as SignUpWithEmailEvent;
@@ -71,8 +71,24 @@ describe('AuthScreen', () => {
     expect([event.email, event.password]).toEqual(['new@example.com', 'secret-123']);
   });
 
+  it('draws the welcome page alone first, and a form when it is first opened', async () => {
+    setup();
+    expect(page('welcome').getByRole('button', { name: 'Continue Anonymously' })).toBeInTheDocument();
+    expect(page('sign-in').queryByRole('textbox', { hidden: true })).toBeNull();
+    expect(page('sign-up').queryByRole('textbox', { hidden: true })).toBeNull();
+    await userEvent.click(page('welcome').getByRole('button', { name: 'Create Account' }));
+    expect(await page('sign-up').findByRole('button', { name: 'Sign Up' })).toBeInTheDocument();
+    expect(page('sign-in').queryByRole('textbox', { hidden: true })).toBeNull();
+  });
+
   it('covers the screen while an operation runs, with every account action disabled', async () => {
-    const { services } = setup();
+    const { services, onBack } = setup();
+    // Both forms made, then back on the welcome page.
+    await userEvent.click(page('welcome').getByRole('button', { name: 'Sign In' }));
+    await userEvent.click(await page('sign-in').findByRole('button', { name: "Don't have Account? Register" }));
+    await page('sign-up').findByRole('button', { name: 'Sign Up' });
+    pressBack();
+    act(() => onBack.mock.calls[0][0].toWelcome());
     let finish: () => void = () => undefined;
     vi.spyOn(services.authRepository, 'signInAnonymously').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     await userEvent.click(page('welcome').getByRole('button', { name: 'Continue Anonymously' }));
@@ -114,7 +130,7 @@ describe('AuthScreen', () => {
   it('opens the reset page with the typed address, and locks re-sending after a sent e-mail', async () => {
     const { auth } = setup();
     await userEvent.click(page('welcome').getByRole('button', { name: 'Sign In' }));
-    await userEvent.type(page('sign-in').getByRole('textbox', { name: 'Email' }), 'fan@example.com');
+    await userEvent.type(await page('sign-in').findByRole('textbox', { name: 'Email' }), 'fan@example.com');
     await userEvent.click(page('sign-in').getByRole('button', { name: 'Forgot password?' }));
     const reset = within(await screen.findByRole('form', { name: 'Reset password' }));
     expect(reset.getByRole('textbox', { name: 'Email' })).toHaveValue('fan@example.com');

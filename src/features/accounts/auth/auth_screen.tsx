@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { useHolderState } from '@/core/state/state_holder';
 import { useColorScheme } from '@/core/ui/helpers/theme_access';
 import { showToast } from '@/core/ui/helpers/toast';
+import { whenIdle } from '@/core/ui/helpers/when_idle';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import {
   AuthFailure,
@@ -13,8 +14,13 @@ import {
   SignInWithGoogleEvent,
   SignUpWithEmailEvent,
 } from '@/features/accounts/controllers/auth_controller';
-import { SignInForm, SignUpForm, WelcomePage } from './auth_pages';
 import { TextController } from './text_controller';
+import { WelcomePage } from './welcome_page';
+
+// The forms are made when first opened, their code fetched once the welcome page is up.
+const loadForms = () => import('./auth_pages');
+const SignInForm = lazy(() => loadForms().then((m) => ({ default: m.SignInForm })));
+const SignUpForm = lazy(() => loadForms().then((m) => ({ default: m.SignUpForm })));
 
 /** What the back handling of the signed-out shell works on. */
 export interface AuthPages {
@@ -43,6 +49,10 @@ export function AuthScreen({ onBack }: AuthScreenProps) {
   const state = useHolderState(authController);
   const scheme = useColorScheme();
   const [page, setPage] = useState({ index: 0, animated: false });
+  // The pages made so far: the welcome page alone at first.
+  const [opened, setOpened] = useState<readonly number[]>([0]);
+  const open = (...indexes: number[]) => setOpened((made) => (indexes.every((i) => made.includes(i)) ? made : [...new Set([...made, ...indexes])]));
+  useEffect(() => whenIdle(() => void loadForms().catch(() => undefined)), []);
   const [controllers] = useState(() => ({
     name: new TextController(),
     email: new TextController(),
@@ -61,8 +71,15 @@ export function AuthScreen({ onBack }: AuthScreenProps) {
     });
   }, [authController, scheme]);
 
-  const jumpTo = (index: number) => setPage({ index, animated: false });
-  const animateTo = (index: number) => setPage({ index, animated: true });
+  const jumpTo = (index: number) => {
+    open(index);
+    setPage({ index, animated: false });
+  };
+  // Between the two forms: both are made already.
+  const animateTo = (index: number) => {
+    open(index);
+    setPage({ index, animated: true });
+  };
 
   useBackGuard(() => onBack({ pageIndex: page.index, toWelcome: () => jumpTo(0) }));
 
@@ -131,7 +148,7 @@ export function AuthScreen({ onBack }: AuthScreenProps) {
             data-auth-page={view.key}
             style={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
           >
-            {view}
+            {opened.includes(index) && <Suspense fallback={null}>{view}</Suspense>}
           </section>
         ))}
       </div>

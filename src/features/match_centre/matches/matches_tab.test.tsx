@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadAppInfo } from '@/core/app_info';
@@ -13,7 +13,7 @@ vi.mock('@/core/navigation/navigator', () => ({ pushPage: vi.fn(), popPage: vi.f
 beforeAll(async () => {
   await loadAppInfo(new BuildPackageInfo('com.fieldmoor.test'));
   // The views loaded when first shown, made ready so that no test waits on their first import.
-  await Promise.all([import('./date_snack_bar'), import('@mui/material/Fab')]);
+  await Promise.all([import('./date_snack_bar'), import('@mui/material/Fab'), import('./day_pager')]);
 });
 
 function setUp() {
@@ -153,5 +153,31 @@ describe('MatchesTab dates and live', () => {
     expect(shownPage()).toBe('day-pages');
     expect(activeDay()).toBe('day-page-2024-05-10');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Today' })).toBeNull());
+  });
+});
+
+describe('MatchesTab before its day pager', () => {
+  it("draws today's list without the pager, which a swipe brings, keeping the list and taking it to the next day", async () => {
+    let answer: (document: unknown) => void = () => undefined;
+    const today = dayKey(new Date());
+    const api = new FakeApi((path: string) => (path.includes(`date=${today}`) ? new Promise((resolve) => (answer = resolve)) : wrapper([])));
+    renderWithApp(<MatchesTab />, makeTestApp({ api }));
+    // Today's list is on its way: the pager's code is not asked for while it is.
+    await waitFor(() => expect(api.calls).toHaveLength(1));
+    expect(screen.getByTestId(`day-page-${today}`)).toContainElement(screen.getByTestId('fixtures-page'));
+    expect(document.querySelector('.swiper')).toBeNull();
+
+    const pages = screen.getByTestId('day-pages');
+    fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 300 }] });
+    fireEvent.touchMove(pages, { touches: [{ clientX: 60, clientY: 310 }] });
+    fireEvent.touchEnd(pages, { touches: [] });
+    const tomorrow = dayKey(new Date(Date.now() + 86_400_000));
+    await waitFor(() => expect(activeDay()).toBe(`day-page-${tomorrow}`));
+    await waitFor(() => expect(api.calls.map(([, path]) => path)).toContain(`fixtures?date=${tomorrow}&timezone=Europe/London`));
+
+    // The list of today moved into the pager as it was: still waiting for its one request.
+    answer(wrapper([fixtureDoc(1, new Date(), 39)]));
+    expect(await within(screen.getByTestId(`day-page-${today}`)).findByRole('heading', { name: 'Other Leagues' })).toBeInTheDocument();
+    expect(api.calls.filter(([, path]) => path.includes(`date=${today}`))).toHaveLength(1);
   });
 });

@@ -1,17 +1,18 @@
-import { Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { createPortal } from 'react-dom';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { AppInfo } from '@/core/app_info';
 import { useContainer } from '@/core/di/context';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/theme/scaling';
+import { useAfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
 import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
 import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { FixturesPage } from '../fixtures/fixtures_page';
 import type { Snack } from './date_snack_bar';
+import { HostSlot, makePageHost } from './host_slot';
 import {
   calendarBadgeText,
   dayKey,
@@ -29,6 +30,16 @@ const CalendarPicker = retryableLazy(() => import('./calendar_picker').then((m) 
 const DateSnackBar = retryableLazy(() => import('./date_snack_bar').then((m) => m.default));
 // Only away from today.
 const Fab = retryableLazy(() => import('@mui/material/Fab').then((m) => m.default));
+// Today's rows are drawn without it: it comes once they are there (or when a day is asked for).
+const DayPager = retryableLazy(() => import('./day_pager').then((m) => m.default));
+// When today's list has not settled by then, the pager comes anyway.
+const PAGER_LATEST_MS = 4000;
+// A sideways move that counts as a swipe to another day.
+const SWIPE_MIN_PX = 40;
+
+function AfterSwipeFrame({ children }: { children: ReactNode }) {
+  return useAfterFirstPaint() ? children : null;
+}
 
 /** The current time, moved on at each local midnight (and when the app comes back to view). */
 function useClockDay(): Date {
@@ -86,15 +97,41 @@ export function MatchesTab() {
   const [outerPage, setOuterPage] = useState<OuterPage>(OuterPage.days);
   // Live is on exactly while the live page is shown.
   const live = outerPage === OuterPage.live;
-  const [visitedDays, setVisitedDays] = useState<ReadonlySet<string>>(() => new Set([dayKey(now)]));
+  const [openingDayKey] = useState(() => dayKey(now));
+  const [visitedDays, setVisitedDays] = useState<ReadonlySet<string>>(() => new Set([openingDayKey]));
   const [liveVisited, setLiveVisited] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [snack, setSnack] = useState<Snack | null>(null);
   // Kept once shown, so that the bar can play its closing transition.
   const [snackShown, setSnackShown] = useState(false);
   const [dayPager, setDayPager] = useState<SwiperClass | null>(null);
+  const [pagerWanted, setPagerWanted] = useState(false);
+  // A day asked for before the pager's code came; the pager goes there once it is up.
+  const pendingDay = useRef<number | null>(null);
   const snackIds = useRef(0);
   const shownDayIndex = useRef(todayIndex);
+  // Each day's page is drawn into an element of its own, moved into the pager once it is up.
+  const [pageHosts] = useState(() => new Map<string, HTMLElement>());
+  const hostOf = (key: string) => {
+    let host = pageHosts.get(key);
+    if (host === undefined) {
+      host = makePageHost();
+      pageHosts.set(key, host);
+    }
+    return host;
+  };
+
+  useEffect(() => {
+    if (pagerWanted) return undefined;
+    const timer = setTimeout(() => setPagerWanted(true), PAGER_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [pagerWanted]);
+  useEffect(() => {
+    const index = pendingDay.current;
+    if (dayPager === null || dayPager.destroyed || index === null) return;
+    pendingDay.current = null;
+    if (dayPager.activeIndex !== index) dayPager.slideTo(index, 0);
+  }, [dayPager]);
 
   const showDateSnackBar = (date: Date) => {
     snackIds.current += 1;
@@ -110,7 +147,12 @@ export function MatchesTab() {
   };
 
   const jumpDay = (index: number) => {
-    if (dayPager !== null && !dayPager.destroyed && dayPager.activeIndex !== index) dayPager.slideTo(index, 0);
+    if (dayPager === null || dayPager.destroyed) {
+      pendingDay.current = index === todayIndex ? null : index;
+      setPagerWanted(true);
+      return;
+    }
+    if (dayPager.activeIndex !== index) dayPager.slideTo(index, 0);
   };
 
   const onDayPageChanged = (pager: SwiperClass) => {
@@ -170,6 +212,37 @@ export function MatchesTab() {
   // The extended button's 48 pixels with its margin above and below.
   const bottomRoom = todayShown ? 48 + 2 * r(16) : 0;
   const badge = calendarBadgeText(selectedDate);
+  const wantPager = () => setPagerWanted(true);
+  // Today's page on its own, where the pager's page of today will be.
+  const todayAlone = (
+    <div style={{ height: '100%', width: '100%' }} data-testid={`day-page-${todayKey}`}>
+      <HostSlot host={hostOf(todayKey)} />
+    </div>
+  );
+  // A swipe begun before the pager was up (which the pager never saw) takes it to the next
+  // or previous day once it is.
+  const swipe = useRef<{ x: number; y: number; dx: number; dy: number; from: number } | null>(null);
+  const swipeHandlers = {
+    onTouchStart: (event: TouchEvent) => {
+      const touch = event.touches[0];
+      swipe.current = dayPager !== null || touch === undefined ? null : { x: touch.clientX, y: touch.clientY, dx: 0, dy: 0, from: shownDayIndex.current };
+    },
+    onTouchMove: (event: TouchEvent) => {
+      const start = swipe.current;
+      const touch = event.touches[0];
+      if (start === null || touch === undefined) return;
+      start.dx = touch.clientX - start.x;
+      start.dy = touch.clientY - start.y;
+    },
+    onTouchEnd: () => {
+      const start = swipe.current;
+      swipe.current = null;
+      // A pager that came up in time has moved already.
+      if (start === null || shownDayIndex.current !== start.from) return;
+      if (Math.abs(start.dx) < SWIPE_MIN_PX || Math.abs(start.dx) < Math.abs(start.dy)) return;
+      jumpDay(start.from + (start.dx < 0 ? 1 : -1));
+    },
+  };
 
   return (
     <div data-testid="matches-tab" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -206,24 +279,33 @@ export function MatchesTab() {
       </header>
 
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={pageStyle(outerPage === OuterPage.days)} data-testid="day-pages" aria-hidden={outerPage !== OuterPage.days}>
-          <Swiper
-            style={{ height: '100%', width: '100%' }}
-            initialSlide={todayIndex}
-            onSwiper={setDayPager}
-            onSlideChange={onDayPageChanged}
-          >
-            {days.map((date) => {
-              const key = dayKey(date);
-              return (
-                <SwiperSlide key={key} style={{ height: '100%' }} data-testid={`day-page-${key}`}>
-                  <div role="region" aria-label={formatDate(date)} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-                    {visitedDays.has(key) && <FixturesPage date={date} grouped bottomRoom={bottomRoom} />}
-                  </div>
-                </SwiperSlide>
-              );
-            })}
-          </Swiper>
+        <div style={pageStyle(outerPage === OuterPage.days)} data-testid="day-pages" aria-hidden={outerPage !== OuterPage.days} {...swipeHandlers}>
+          {pagerWanted ? (
+            <Suspense fallback={todayAlone}>
+              <DayPager
+                days={days}
+                initialSlide={todayIndex}
+                onSwiper={setDayPager}
+                onSlideChange={onDayPageChanged}
+                page={(_date, key) => <HostSlot host={hostOf(key)} />}
+              />
+            </Suspense>
+          ) : (
+            todayAlone
+          )}
+          {days.map((date) => {
+            const key = dayKey(date);
+            if (!visitedDays.has(key)) return null;
+            const page = <FixturesPage date={date} grouped bottomRoom={bottomRoom} onSettled={key === todayKey ? wantPager : undefined} />;
+            return createPortal(
+              <div role="region" aria-label={formatDate(date)} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+                {/* A day swiped to is made after the frame that moves the pager. */}
+                {key === openingDayKey ? page : <AfterSwipeFrame>{page}</AfterSwipeFrame>}
+              </div>,
+              hostOf(key),
+              key,
+            );
+          })}
         </div>
         <div style={pageStyle(outerPage === OuterPage.farDate)} data-testid="far-date-page" aria-hidden={outerPage !== OuterPage.farDate}>
           {farDate !== null && <FixturesPage key={dayKey(farDate)} date={farDate} grouped bottomRoom={bottomRoom} />}

@@ -1,0 +1,80 @@
+import type { Request, Route } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
+
+afterAll(closeBrowser);
+
+const today = FIXED_NOW.toISOString().slice(0, 10);
+const isTodaysFixtures = (url: string) => url.includes('/football-v3/fixtures?') && url.includes(`date=${today}`);
+
+/**
+ * Holds each response of the matching requests until `release` settles, or the time is up;
+ * `endings` tells which it was for each.
+ */
+function holdUntil(release: Promise<unknown>, timeoutMs = 10_000) {
+  const endings: ('released' | 'timed out')[] = [];
+  const handler = async (route: Route) => {
+    endings.push(
+      await Promise.race([release.then(() => 'released' as const), new Promise<'timed out'>((done) => setTimeout(() => done('timed out'), timeoutMs))]),
+    );
+    await route.continue();
+  };
+  return { endings, handler };
+}
+
+/** Settles at the first request the test picks, with the requests seen before it. */
+function firstRequest(pick: (request: Request) => boolean) {
+  let seen: (request: Request) => void = () => undefined;
+  const found = new Promise<Request>((resolve) => {
+    seen = resolve;
+  });
+  return { found, listener: (request: Request) => (pick(request) ? seen(request) : undefined) };
+}
+
+describe('the order of a launch', () => {
+  it("sends a returning user's fixtures of today before the signed-in shell's code has arrived, and only once", async () => {
+    const { context, page } = await openApp();
+    await page.close();
+    const fixtures = firstRequest((request) => isTodaysFixtures(request.url()));
+    context.on('request', fixtures.listener);
+    const shell = holdUntil(fixtures.found);
+    await context.route(/\/assets\/main_screen-[^/]+\.js$/, shell.handler);
+    const before = (await sampleServer.log()).length;
+
+    const again = await context.newPage();
+    await again.goto(baseUrl);
+    await again.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
+
+    // The shell's code was asked for and held; the rows came after it was let go.
+    expect(shell.endings).toEqual(['released']);
+    expect(isTodaysFixtures((await fixtures.found).url())).toBe(true);
+    const asked = (await sampleServer.log()).slice(before).filter((entry) => entry.path === '/football-v3/fixtures' && entry.query.includes(`date=${today}`));
+    expect(asked).toHaveLength(1);
+    await context.close();
+  });
+
+  it('asks for the welcome logo from the page itself on a first launch, and for the league list only after the welcome page is drawn', async () => {
+    await sampleServer.setClock(FIXED_NOW);
+    const context = await phoneContext();
+    const logo = firstRequest((request) => /\/icons-app\/app_logo_\d+\.png$/.test(request.url()));
+    context.on('request', logo.listener);
+    // The entry script waits for the logo's request: only the page can have made it.
+    const entry = holdUntil(logo.found);
+    await context.route(/\/assets\/index-[^/]+\.js$/, entry.handler);
+    let welcomeShownAtLeagues: boolean | null = null;
+    const page = await context.newPage();
+    await context.route(/\/football-v3\/leagues(\?|$)/, async (route) => {
+      welcomeShownAtLeagues ??= await page.getByRole('button', { name: 'Continue Anonymously' }).isVisible();
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    await page.getByRole('button', { name: 'Continue Anonymously' }).waitFor({ timeout: 30_000 });
+
+    expect(entry.endings).toEqual(['released']);
+    expect(new URL((await logo.found).url()).pathname).toBe('/icons-app/app_logo_330.png');
+    await expect.poll(() => welcomeShownAtLeagues, { timeout: 10_000 }).toBe(true);
+    // The sign-in form is made when first opened.
+    expect(await page.getByRole('textbox', { name: 'Email', includeHidden: true }).count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * The page's first script, written into index.html by the build and run before the app's
+ * code has arrived: it reads the saved session (the embedded accounts' database), then asks
+ * at once for what that launch needs first, so nothing waits for the entry script to run:
+ * the code of the signed-in shell and today's fixtures for a returning user, the code of
+ * the welcome page for nobody. The app takes over the fixtures request it started.
+ *
+ * `bootLaunch` runs as the text of the function, so it uses nothing from outside it.
+ */
+
+/** A file fetched beside the entry: a module with its imports, a style sheet or an image. */
+export interface LaunchFile {
+  readonly href: string;
+  readonly as: 'script' | 'style' | 'image';
+  /** An image's candidates for the screen's density (`imagesrcset`). */
+  readonly srcset?: string;
+  readonly sizes?: string;
+}
+
+export interface LaunchBootConfig {
+  /** The embedded accounts' database; null where another service keeps the session. */
+  readonly authDatabase: string | null;
+  /** The football-data service's address (joined directly to paths) and key header. */
+  readonly apiBaseUrl: string;
+  readonly apiKeyHeader: string;
+  readonly apiKey: string;
+  /** Fetched for every launch. */
+  readonly always: readonly LaunchFile[];
+  /** Fetched once a saved session was found, and when none was. */
+  readonly signedIn: readonly LaunchFile[];
+  readonly signedOut: readonly LaunchFile[];
+  /** Fetched when the session cannot be read here (another service keeps it). */
+  readonly unknown: readonly LaunchFile[];
+}
+
+/** Today's fixtures, asked for by the page's first script. */
+export interface LaunchFixtures {
+  readonly url: string;
+  readonly response: Promise<Response>;
+  /** Stops the request, its body included. */
+  readonly abort: (reason?: unknown) => void;
+}
+
+/** What the page's first script found and started; `window.__fieldmoorLaunch`. */
+export interface LaunchBoot {
+  /** Whether a saved session was found; null when it cannot be read here. Never rejects. */
+  signedIn: Promise<boolean | null>;
+  /** Today's fixtures request of a returning user, until the app takes it. */
+  fixtures: LaunchFixtures | null;
+}
+
+export const LAUNCH_GLOBAL = '__fieldmoorLaunch';
+
+export function bootLaunch(config: LaunchBootConfig, win: Window & typeof globalThis = window): LaunchBoot {
+  const doc = win.document;
+  const fetchFiles = (files: readonly LaunchFile[]) => {
+    for (const file of files) {
+      const link = doc.createElement('link');
+      if (file.as === 'script') {
+        link.rel = 'modulepreload';
+      } else {
+        link.rel = 'preload';
+        link.as = file.as;
+      }
+      if (file.as !== 'image') link.crossOrigin = '';
+      if (file.srcset !== undefined) link.setAttribute('imagesrcset', file.srcset);
+      if (file.sizes !== undefined) link.setAttribute('imagesizes', file.sizes);
+      if (file.as === 'image') link.setAttribute('fetchpriority', 'high');
+      link.href = file.href;
+      doc.head.appendChild(link);
+    }
+  };
+  const done = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    });
+  // The same reading as the accounts service's: the session token, its session and a usable account.
+  const readSession = async (name: string): Promise<boolean> => {
+    const open = win.indexedDB.open(name);
+    let missing = false;
+    open.onupgradeneeded = () => {
+      missing = true;
+      open.transaction?.abort();
+    };
+    let db: IDBDatabase;
+    try {
+      db = await done(open);
+    } catch (error) {
+      if (missing) return false;
+      throw error;
+    }
+    try {
+      const stores = ['meta', 'sessions', 'accounts'];
+      if (!stores.every((store) => db.objectStoreNames.contains(store))) return false;
+      const tx = db.transaction(stores, 'readonly');
+      const meta = (await done(tx.objectStore('meta').get('session'))) as { value: string } | undefined;
+      if (meta === undefined) return false;
+      const session = (await done(tx.objectStore('sessions').get(meta.value))) as { uid: string } | undefined;
+      if (session === undefined) return false;
+      const account = (await done(tx.objectStore('accounts').get(session.uid))) as { disabled?: boolean } | undefined;
+      return account !== undefined && account.disabled !== true;
+    } finally {
+      db.close();
+    }
+  };
+  const two = (n: number) => String(n).padStart(2, '0');
+  // As the fixtures repository writes a day's request: the local date and the device's zone.
+  const todaysFixturesPath = () => {
+    const now = new Date();
+    const date = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const zoneOk = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+)*$/.test(zone);
+    return `fixtures?date=${date}${zoneOk ? `&timezone=${zone.replaceAll('+', '%2B')}` : ''}`;
+  };
+
+  const boot: LaunchBoot = { signedIn: Promise.resolve(null), fixtures: null };
+  fetchFiles(config.always);
+  const database = config.authDatabase;
+  if (database === null || win.indexedDB === undefined) {
+    fetchFiles(config.unknown);
+  } else {
+    boot.signedIn = readSession(database).then(
+      (found) => {
+        if (found) {
+          const url = config.apiBaseUrl + todaysFixturesPath();
+          const controller = new AbortController();
+          const response = win.fetch(url, { method: 'GET', headers: { [config.apiKeyHeader]: config.apiKey }, signal: controller.signal });
+          // Until the app takes it; a request it never takes fails unseen.
+          response.catch(() => undefined);
+          boot.fixtures = { url, response, abort: (reason) => controller.abort(reason) };
+        }
+        fetchFiles(found ? config.signedIn : config.signedOut);
+        return found;
+      },
+      () => {
+        fetchFiles(config.unknown);
+        return null;
+      },
+    );
+  }
+  // LAUNCH_GLOBAL: the function runs as its own text, without the module's names.
+  (win as unknown as Record<string, LaunchBoot>).__fieldmoorLaunch = boot;
+  return boot;
+}
