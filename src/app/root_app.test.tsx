@@ -68,6 +68,7 @@ function renderRoot(savedThemeMode: ThemeMode | null, options: { user?: AuthUser
   const container = {
     platform,
     start: vi.fn(),
+    firstScreenDrawn: vi.fn(),
     authRepository,
     appController: new AppController(authRepository),
     authController: new AuthController(authRepository, { log: () => undefined }),
