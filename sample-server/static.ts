@@ -187,8 +187,14 @@ export async function serveApp(root: string, req: IncomingMessage, res: ServerRe
     res.end();
     return 200;
   }
+  if (found.size === 0) {
+    res.end();
+    return 200;
+  }
   await new Promise<void>((done) => {
-    const stream = createReadStream(file);
+    // No more than the length announced, even when the file grows meanwhile (a build
+    // rewriting it): bytes past it would be read as the start of the next answer.
+    const stream = createReadStream(file, { start: 0, end: found.size - 1 });
     stream.on('error', () => {
       res.destroy();
       done();
