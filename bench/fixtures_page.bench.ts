@@ -9,13 +9,13 @@
 //   npx tsx bench/fixtures_page.bench.ts            builds dist-bench, then measures
 //   BENCH_APP_DIR=dir npx tsx bench/...             measures a build made with relative addresses
 //   BENCH_PARTS=launch npx tsx bench/...            only some parts (calendar, launch, cache)
-import { spawnSync } from 'node:child_process';
 import { addDays, addMonths, differenceInCalendarMonths, format, parse, startOfDay } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 import { answer } from '../sample-server/api';
 import { startSampleServer } from '../sample-server/server';
 import { closeAdIfShown, closeBrowser, ensureSignedIn, FIXED_NOW, launch, phoneContext } from '../e2e/harness';
 import { measureLaunches, reportLaunchRuns, WATCH_LAUNCH_SCRIPT, type LaunchDriver, type LaunchPage } from './launch_timing';
+import { buildForBench } from './bench_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LAUNCH_RUNS = Number(process.env.BENCH_LAUNCH_RUNS ?? 5);
@@ -24,15 +24,6 @@ const parts = new Set((process.env.BENCH_PARTS ?? 'calendar,launch,cache').split
 const PAINT_TARGET_MS = 100;
 const ELEMENT_TARGET = 500;
 const BUSY_DAY = 1500;
-
-function build(): string {
-  const outDir = 'dist-bench';
-  // Relative addresses: the app and the data come from one origin, whatever port it has.
-  const env = { ...process.env, VITE_API_BASE_URL: '/football-v3/', VITE_MEDIA_HOST_URL: '/media', VITE_ADS_CONSENT: 'not_required' };
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
-  return outDir;
-}
 
 function fixtureCount(date: string, now: Date): number {
   return (answer(`fixtures?date=${date}`, now).body as { results: number }).results;
@@ -303,7 +294,7 @@ function report(title: string, timings: readonly PaintTiming[]): void {
 }
 
 async function main(): Promise<void> {
-  const appDir = process.env.BENCH_APP_DIR ?? build();
+  const appDir = process.env.BENCH_APP_DIR ?? buildForBench();
   const server = await startSampleServer({ port: 0, host: '127.0.0.1', appDir, control: true });
   const control = async (path: string, body?: unknown) => {
     const response = await fetch(`${server.url}/__control/${path}`, {

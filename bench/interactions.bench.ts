@@ -8,24 +8,16 @@
 //
 //   npx tsx bench/interactions.bench.ts             builds dist-bench, then measures
 //   BENCH_APP_DIR=dir npx tsx bench/...             a build made with relative addresses
-import { spawnSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/server';
 import { closeAdIfShown, closeBrowser, ensureSignedIn, FIXED_NOW, phoneContext } from '../e2e/harness';
 import { median, throttle, type Cdp } from './launch_timing';
+import { buildForBench } from './bench_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TAP_TARGET_MS = 200;
 const VISITED_TARGET_MS = 100;
 const FLING_FRAME_TARGET_MS = 100;
-
-function build(): string {
-  const outDir = 'dist-bench';
-  const env = { ...process.env, VITE_API_BASE_URL: '/football-v3/', VITE_MEDIA_HOST_URL: '/media', VITE_ADS_CONSENT: 'not_required' };
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
-  return outDir;
-}
 
 // Keeps the page's Event Timing entries (every event, however short) and its frames.
 const WATCH_SCRIPT = `(() => {
@@ -203,7 +195,7 @@ async function fling(url: string, cpu: number): Promise<Fling> {
 }
 
 async function main(): Promise<void> {
-  const appDir = process.env.BENCH_APP_DIR ?? build();
+  const appDir = process.env.BENCH_APP_DIR ?? buildForBench();
   const server = await startSampleServer({ port: 0, host: '127.0.0.1', appDir, control: true });
   try {
     await fetch(`${server.url}/__control/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now: FIXED_NOW.toISOString() }) });

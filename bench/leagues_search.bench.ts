@@ -5,24 +5,15 @@
 //
 //   npx tsx bench/leagues_search.bench.ts            builds dist-bench, then measures
 //   BENCH_APP_DIR=dir npx tsx bench/...             measures a build made with relative addresses
-import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/server';
 import { closeBrowser, ensureSignedIn, launch } from '../e2e/harness';
+import { buildForBench } from './bench_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const KEYSTROKE_TARGET_MS = 16;
 const ELEMENT_TARGET = 500;
 const WORDS = ['premier', 'league', 'division'];
-
-function build(): string {
-  const outDir = 'dist-bench';
-  // Relative addresses: the app and the data come from one origin, whatever port it has.
-  const env = { ...process.env, VITE_API_BASE_URL: '/football-v3/', VITE_MEDIA_HOST_URL: '/media', VITE_ADS_CONSENT: 'not_required' };
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
-  return outDir;
-}
 
 /**
  * Times every keystroke in the search field: from the key's arrival to the end of the task
@@ -125,7 +116,7 @@ function median(values: number[]): number {
 const fixed = (n: number) => n.toFixed(1);
 
 async function main(): Promise<void> {
-  const appDir = process.env.BENCH_APP_DIR ?? build();
+  const appDir = process.env.BENCH_APP_DIR ?? buildForBench();
   const server = await startSampleServer({ port: 0, host: '127.0.0.1', appDir, control: true });
   try {
     console.log(`app: ${appDir}, served at ${server.url}; ${RUNS} runs, each in a fresh browser context; words typed: ${WORDS.join(', ')}`);

@@ -4,23 +4,14 @@
 //
 //   npx tsx bench/lineups.bench.ts              builds dist-bench, then measures
 //   BENCH_APP_DIR=dir npx tsx bench/...         measures a build made with relative addresses
-import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/server';
 import { closeBrowser, ensureSignedIn } from '../e2e/harness';
 import { documentAt, MATCH_DAY_NOW, matchDayContext, matchDayPicks, openMatch, type LineupDoc } from '../e2e/match_tabs_support';
+import { buildForBench } from './bench_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET_MS = 100;
-
-function build(): string {
-  const outDir = 'dist-bench';
-  // Relative addresses: the app and the data come from one origin, whatever port it has.
-  const env = { ...process.env, VITE_API_BASE_URL: '/football-v3/', VITE_MEDIA_HOST_URL: '/media', VITE_ADS_CONSENT: 'not_required' };
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error(`vite build failed (${result.status})`);
-  return outDir;
-}
 
 interface Timing {
   tap: number;
@@ -84,7 +75,7 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-const appDir = process.env.BENCH_APP_DIR ?? build();
+const appDir = process.env.BENCH_APP_DIR ?? buildForBench();
 const server = await startSampleServer({ port: 0, host: '127.0.0.1', appDir, now: () => MATCH_DAY_NOW });
 try {
   const match = matchDayPicks().finished;
