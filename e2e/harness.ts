@@ -170,12 +170,17 @@ export const sampleServer = {
   api: apiDocument,
 };
 
+/** Two animation frames: what the page drew after the last change is then on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
 /**
  * Closes the full-screen house ad when one is showing. Ads open synchronously or a
  * microtask after the action that asks for them, so two frames are enough to see one.
  */
 export async function closeAdIfShown(page: Page): Promise<boolean> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await nextFrames(page);
   const ad = page.getByRole('dialog', { name: 'Ad', exact: true });
   if ((await ad.count()) === 0) return false;
   await ad.getByRole('button', { name: 'Close ad' }).click();

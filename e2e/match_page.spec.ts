@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, sampleServer, type AppSession } from './harness';
+import { closeBrowser, nextFrames, openApp, sampleServer, type AppSession } from './harness';
 import { receivesTaps, swipe } from './matches_support';
 import { chooseTab, documentAt, MATCH_DAY_NOW, matchDayContext, matchDayPicks, openMatch, type MatchDoc } from './match_tabs_support';
 
@@ -50,10 +50,6 @@ async function firstMarketChips(panel: Locator): Promise<string[]> {
 }
 
 const crashLines = (logs: readonly string[]) => logs.filter((line) => line.startsWith('crash') || line.includes('ResizeObserver loop'));
-
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-}
 
 describe('the match page', () => {
   it('opens the bookmaker drop-down of the odds tab at a tap and shows the chosen bookmaker\'s odds', async () => {
@@ -116,9 +112,9 @@ describe('the match page', () => {
       await chooseTab(page, name);
       const panel = page.locator(`#match-tabpanel-${name.toLowerCase()}`);
       await expect.poll(() => panel.getByLabel('Loading').count(), WAIT).toBe(0);
-      await frames(page);
+      await nextFrames(page);
     }
-    await frames(page);
+    await nextFrames(page);
     expect(crashLines(logs)).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -1,9 +1,8 @@
-import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { answer, DEFAULT_SEED } from '../sample-server/api';
-import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
-import { clearOfTabChanges, expectedTabs, leagueOrder, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
+import { closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
+import { clearOfTabChanges, expectedTabs, leagueOrder, openTodaysFixture, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
 
 // A busy Saturday afternoon, on the server's and on the page's clock alike: early matches
 // over, others under way, later ones still to come.
@@ -78,35 +77,6 @@ function pickFixture(statuses: readonly string[], tabs: readonly OurTab[]): Fixt
   if (found === undefined) throw new Error(`no fixture today in ${statuses.join('/')} with ${tabs.join(', ')}`);
   return found;
 }
-/** Opens a fixture of today's list, scrolling the list down to its league when needed. */
-async function openFixture(page: Page, fixture: FixtureDoc): Promise<void> {
-  const today = page.getByRole('region', { name: format(NOW, 'MMM dd, yyyy'), exact: true });
-  const toggle = today.getByTestId(`league-toggle-${fixture.league.id}`);
-  const list = today.getByTestId('grouped-fixtures');
-  await list.waitFor();
-  // The list builds only the rows near the screen: page down until the league's card is built.
-  // A card built at the edge can go again while the list settles its row sizes: then look
-  // again where it was rather than paging on past it.
-  let opened = false;
-  for (let i = 0; i < 400 && !opened; i++) {
-    if ((await toggle.count()) > 0) {
-      opened = await toggle.click({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      );
-      continue;
-    }
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-  }
-  expect(opened).toBe(true);
-  const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await closeAdIfShown(page);
-  await page.getByTestId('match-details').waitFor();
-}
-
 async function openTab(page: Page, tab: OurTab) {
   const details = page.getByTestId('match-details');
   await details.getByRole('tab', { name: tab, exact: true }).click();
@@ -175,7 +145,7 @@ describe('the odds, events and predictions tabs', () => {
   it.each(cases)('show what the service sent for %s, and keep it across tab switches', async (_name, statuses, tabs) => {
     const fixture = pickFixture(statuses, tabs);
     const { page, context } = await openAppAtNow();
-    await openFixture(page, fixture);
+    await openTodaysFixture(page, fixture);
 
     if (tabs.includes('Odds')) await checkOdds(page, fixture);
     if (tabs.includes('Events')) await checkEvents(page, fixture);

@@ -1,6 +1,6 @@
 import { addDays, format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
-import { FIXED_NOW, sampleServer } from './harness';
+import { closeAdIfShown, FIXED_NOW, nextFrames, sampleServer } from './harness';
 
 /** The parts of a fixture document these tests read. */
 export interface FixtureDoc {
@@ -48,6 +48,40 @@ export function leagueOrder(fixtures: readonly FixtureDoc[]): number[] {
   const ids: number[] = [];
   for (const f of byKickoff(fixtures)) if (!ids.includes(f.league.id)) ids.push(f.league.id);
   return ids;
+}
+
+/**
+ * Pages a grouped list down from where it stands until the league's card is built, and opens
+ * it. A card built at the edge can go again while the list settles its row sizes: then it
+ * looks again where the card was rather than paging on past it.
+ */
+export async function openLeagueCard(list: Locator, leagueId: number): Promise<void> {
+  const toggle = list.getByTestId(`league-toggle-${leagueId}`);
+  await list.waitFor();
+  for (let i = 0; i < 400; i++) {
+    if ((await toggle.count()) > 0) {
+      const opened = await toggle.click({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      if (opened) return;
+      continue;
+    }
+    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await nextFrames(list.page());
+  }
+  throw new Error(`the card of league ${leagueId} could not be opened`);
+}
+
+/** From today's list, opens a match's page, closing the interstitial it may show. */
+export async function openTodaysFixture(page: Page, fixture: FixtureDoc): Promise<void> {
+  const today = page.getByRole('region', { name: dayLabel(0), exact: true });
+  await openLeagueCard(today.getByTestId('grouped-fixtures'), fixture.league.id);
+  const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
+  await closeAdIfShown(page);
+  await page.getByTestId('match-details').waitFor();
 }
 
 /** The query texts of the fixtures requests the server has answered, in order. */

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
-import { byKickoff, cardIds, fixturesOf, fixturesRequests, isoDay, leagueOrder, rowOrder, type FixtureDoc } from './matches_support';
+import { closeBrowser, FIXED_NOW, nextFrames, openApp, phoneContext, sampleServer } from './harness';
+import { byKickoff, cardIds, fixturesOf, fixturesRequests, isoDay, leagueOrder, openLeagueCard, rowOrder, type FixtureDoc } from './matches_support';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -30,10 +30,6 @@ function localToday(zone: string) {
     fixtures: around.filter((f) => kickOffDate(zone, f) === today),
     movedAway: fixturesOf(`date=${isoDay(0)}`).filter((f) => kickOffDate(zone, f) !== today),
   };
-}
-
-function nextFrames(page: Page): Promise<void> {
-  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
 /** Waits until the rows the list has built cover what it shows (it builds them a moment after a scroll). */
@@ -73,22 +69,9 @@ async function allLeagueCards(list: Locator): Promise<number[]> {
 
 /** The fixture ids a league's card shows once opened, scrolling the list down to it. */
 async function openedCard(page: Page, list: Locator, leagueId: number, count: number): Promise<number[]> {
-  const toggle = list.getByTestId(`league-toggle-${leagueId}`);
   await list.evaluate((el) => el.scrollTo(0, 0));
-  let opened = false;
-  // A card built at the edge can go again while the list settles: look again where it was.
-  for (let i = 0; i < 400 && !opened; i++) {
-    await nextFrames(page);
-    if ((await toggle.count()) > 0) {
-      opened = await toggle.click({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      );
-      continue;
-    }
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-  }
-  expect(opened, `league ${leagueId}`).toBe(true);
+  await nextFrames(page);
+  await openLeagueCard(list, leagueId);
   const tiles = list.getByTestId(`league-card-${leagueId}`).locator('[data-testid^="fixture-tile-"]');
   await expect.poll(() => tiles.count()).toBe(count);
   return tiles.evaluateAll((all) => all.map((tile) => Number(tile.getAttribute('data-testid')!.slice('fixture-tile-'.length))));

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeAdIfShown, closeBrowser, openApp, phoneContext, sampleServer } from './harness';
+import { closeAdIfShown, closeBrowser, nextFrames, openApp, phoneContext, sampleServer } from './harness';
 import { expectedTabs } from './matches_support';
-import { api, card, counts, frames, NOW, openFixture, pickFixture, tabButton, todaysFixtures, toast, type OddsDoc } from './tips_support';
+import { api, card, counts, NOW, openFixture, pickFixture, tabButton, todaysFixtures, toast, type OddsDoc } from './tips_support';
 
 const showTab = (page: Page, label: string) => tabButton(page, label).click();
 
@@ -15,7 +15,7 @@ const showTab = (page: Page, label: string) => tabButton(page, label).click();
 async function writeSession(page: Page, uid: string, name: string): Promise<void> {
   const hasAccounts = () => page.evaluate(async () => (await indexedDB.databases()).some((d) => d.name === 'fieldmoor-auth'));
   await page.waitForLoadState('load');
-  await frames(page);
+  await nextFrames(page);
   // The accounts store opens at the first look at the signed-in user; the Tips tab takes one.
   if (!(await hasAccounts()) && (await tabButton(page, 'Tips').count()) > 0) await showTab(page, 'Tips');
   await expect.poll(hasAccounts, { timeout: 20_000 }).toBe(true);

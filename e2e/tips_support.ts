@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
-import { closeAdIfShown, FIXED_NOW, mainNavigation, sampleServer } from './harness';
-import { clearOfTabChanges, expectedTabs, leagueOrder, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
+import { FIXED_NOW, mainNavigation, sampleServer } from './harness';
+import { clearOfTabChanges, expectedTabs, leagueOrder, openTodaysFixture, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
 
 /** The instant the tips tests run at: a Saturday afternoon with matches still to come. */
 export const NOW = FIXED_NOW;
@@ -39,31 +38,14 @@ export function pickFixture(): { fixture: FixtureDoc; bet: string; value: string
   throw new Error('no match of today that has not started with odds');
 }
 
-export async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
-}
-
 export function tabButton(page: Page, label: string): Locator {
   return mainNavigation(page).getByRole('button', { name: label, exact: true });
 }
 
-/** From today's list, scrolled until its league is drawn, opens a match's page. */
+/** From today's list on the Matches tab, opens a match's page. */
 export async function openFixture(page: Page, fixture: FixtureDoc): Promise<void> {
   await tabButton(page, 'Matches').click();
-  const today = page.getByRole('region', { name: format(NOW, 'MMM dd, yyyy'), exact: true });
-  const toggle = today.getByTestId(`league-toggle-${fixture.league.id}`);
-  const list = today.getByTestId('grouped-fixtures');
-  await list.waitFor();
-  for (let i = 0; i < 400 && (await toggle.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await frames(page);
-  }
-  await toggle.click();
-  const tile = today.getByTestId(`fixture-tile-${fixture.fixture.id}`);
-  await tile.scrollIntoViewIfNeeded();
-  await tile.click();
-  await closeAdIfShown(page);
-  await page.getByTestId('match-details').waitFor();
+  await openTodaysFixture(page, fixture);
 }
 
 export const card = (page: Page): Locator => page.getByTestId('tip-card');
