@@ -1,6 +1,6 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { openStorePage } from '@/core/outgoing';
@@ -13,20 +13,10 @@ import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { ViewErrorBoundary } from '@/core/ui/error_boundary';
 import { AppIcon } from '@/core/ui/icons';
 import { LoadingView } from '@/core/ui/views/loading_view';
-import { useAfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
-
-export { handleMainBackPress, type MainShell } from '@/app/back_press';
+import { AfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
 
 // The rate prompt's code is not needed until after the first frame, its dialog until shown.
 const RateDialog = lazy(() => import('@/core/rate_dialog').then((m) => ({ default: m.RateDialog })));
-
-/**
- * A tab opened by a tap: the frame after the tap shows the bar's new choice at once, and the
- * tab is made in the next task, instead of holding that frame for its whole first drawing.
- */
-function AfterTapFrame({ children }: { children: ReactNode }) {
-  return useAfterFirstPaint() ? children : null;
-}
 
 /** The signed-in shell: the four tabs behind a bottom bar, only the current one mounted. */
 export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
@@ -121,10 +111,12 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
       >
         <ViewErrorBoundary key={currentIndex}>
           <Suspense fallback={<LoadingView />}>
+            {/* A tab opened by a tap: the frame after the tap shows the bar's new choice at once,
+                and the tab is made after it instead of holding that frame for its first drawing. */}
             {switched ? (
-              <AfterTapFrame>
+              <AfterFirstPaint>
                 <Tab />
-              </AfterTapFrame>
+              </AfterFirstPaint>
             ) : (
               <Tab />
             )}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '@/platform/frames/after_next_paint';
 
 /**
@@ -12,4 +12,9 @@ export function useAfterFirstPaint(): boolean {
     return afterNextPaint(() => setPainted(true));
   }, [painted]);
   return painted;
+}
+
+/** Its children from the frame after its first, nothing in that first frame. */
+export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
+  return useAfterFirstPaint() ? children : null;
 }

@@ -4,6 +4,7 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 const two = (n: number) => String(n).padStart(2, '0');
+const shortWeekday = (d: Date) => WEEKDAYS[d.getDay()].slice(0, 3);
 
 // The pattern letters the app uses, longest first; a formatting library would put all of
 // its locales' rules on the first screen for these few.
@@ -16,10 +17,10 @@ const TOKENS: Record<string, (date: Date) => string> = {
   dd: (d) => two(d.getDate()),
   d: (d) => String(d.getDate()),
   EEEE: (d) => WEEKDAYS[d.getDay()],
-  EEE: (d) => WEEKDAYS[d.getDay()].slice(0, 3),
+  EEE: shortWeekday,
   // As in date-fns, one to three letters all give the abbreviation.
-  EE: (d) => WEEKDAYS[d.getDay()].slice(0, 3),
-  E: (d) => WEEKDAYS[d.getDay()].slice(0, 3),
+  EE: shortWeekday,
+  E: shortWeekday,
   HH: (d) => two(d.getHours()),
   H: (d) => String(d.getHours()),
   mm: (d) => two(d.getMinutes()),

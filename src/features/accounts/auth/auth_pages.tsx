@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { pushPage } from '@/core/navigation/navigator';
 import { InputField } from '@/core/ui/views/input_field';
 import { validateEmail, validatePassword } from '@/features/accounts/forms/validators';
-import { AuthButton, AuthPageLayout, EmailField, focusField, GoogleButton, HalfGap, PasswordField } from './auth_parts';
-
-export { WelcomePage, type WelcomePageProps } from './welcome_page';
+import { AuthButton, AuthPageLayout, GoogleButton, HalfGap } from './auth_layout';
+import { EmailField, focusField, PasswordField } from './auth_parts';
 import { ForgotPasswordForm } from './forgot_password_form';
 import { TermsNoticeView } from './terms_notice_view';
 import type { TextController } from './text_controller';

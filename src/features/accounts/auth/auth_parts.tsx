@@ -5,8 +5,6 @@ import { InputField, type TextInputAction } from '@/core/ui/views/input_field';
 import { EMAIL_HINT, validateEmail, validatePassword } from '@/features/accounts/forms/validators';
 import { useControllerText, type TextController } from './text_controller';
 
-export { AuthButton, AuthPageLayout, GoogleButton, HalfGap, type AuthButtonProps } from './auth_layout';
-
 interface FieldProps {
   readonly controller: TextController;
   readonly showValidation: boolean;

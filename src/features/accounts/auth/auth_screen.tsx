@@ -51,7 +51,7 @@ export function AuthScreen({ onBack }: AuthScreenProps) {
   const [page, setPage] = useState({ index: 0, animated: false });
   // The pages made so far: the welcome page alone at first.
   const [opened, setOpened] = useState<readonly number[]>([0]);
-  const open = (...indexes: number[]) => setOpened((made) => (indexes.every((i) => made.includes(i)) ? made : [...new Set([...made, ...indexes])]));
+  const open = (index: number) => setOpened((made) => (made.includes(index) ? made : [...made, index]));
   useEffect(() => whenIdle(() => void loadForms().catch(() => undefined)), []);
   const [controllers] = useState(() => ({
     name: new TextController(),
@@ -71,15 +71,13 @@ export function AuthScreen({ onBack }: AuthScreenProps) {
     });
   }, [authController, scheme]);
 
-  const jumpTo = (index: number) => {
+  const showPage = (index: number, animated: boolean) => {
     open(index);
-    setPage({ index, animated: false });
+    setPage({ index, animated });
   };
-  // Between the two forms: both are made already.
-  const animateTo = (index: number) => {
-    open(index);
-    setPage({ index, animated: true });
-  };
+  const jumpTo = (index: number) => showPage(index, false);
+  // Between the two forms.
+  const animateTo = (index: number) => showPage(index, true);
 
   useBackGuard(() => onBack({ pageIndex: page.index, toWelcome: () => jumpTo(0) }));
 

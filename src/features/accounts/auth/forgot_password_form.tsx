@@ -12,7 +12,8 @@ import {
   PasswordResetSent,
 } from '@/features/accounts/controllers/countdown_controller';
 import { AppLogoView } from './app_logo_view';
-import { AuthButton, EmailField, HalfGap } from './auth_parts';
+import { AuthButton, HalfGap } from './auth_layout';
+import { EmailField } from './auth_parts';
 import type { TextController } from './text_controller';
 
 /** The password-reset page; the lock after a sent e-mail belongs to the app and outlives the page. */

@@ -1,11 +1,11 @@
-import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { Swiper as SwiperClass } from 'swiper';
 import { AppInfo } from '@/core/app_info';
 import { useContainer } from '@/core/di/context';
 import { AppColors } from '@/core/theme/app_colors';
 import { useScale } from '@/core/theme/scaling';
-import { useAfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
+import { AfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
 import { formatDate, isSameDay } from '@/core/ui/helpers/dates';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
 import { AppIcon, Glyphs } from '@/core/ui/icons';
@@ -36,10 +36,6 @@ const DayPager = retryableLazy(() => import('./day_pager').then((m) => m.default
 const PAGER_LATEST_MS = 4000;
 // A sideways move that counts as a swipe to another day.
 const SWIPE_MIN_PX = 40;
-
-function AfterSwipeFrame({ children }: { children: ReactNode }) {
-  return useAfterFirstPaint() ? children : null;
-}
 
 /** The current time, moved on at each local midnight (and when the app comes back to view). */
 function useClockDay(): Date {
@@ -300,7 +296,7 @@ export function MatchesTab() {
             return createPortal(
               <div role="region" aria-label={formatDate(date)} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
                 {/* A day swiped to is made after the frame that moves the pager. */}
-                {key === openingDayKey ? page : <AfterSwipeFrame>{page}</AfterSwipeFrame>}
+                {key === openingDayKey ? page : <AfterFirstPaint>{page}</AfterFirstPaint>}
               </div>,
               hostOf(key),
               key,
