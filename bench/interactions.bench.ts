@@ -105,7 +105,8 @@ const LEAGUES = '[data-testid="leagues-tab"] [data-testid^="country-card-"]';
 const TODAYS_ROWS = '[data-testid="matches-tab"] section[data-testid^="league-card-"]';
 const TIPS = '[data-testid="tips-tab"] [data-testid="day-boxes"]';
 
-async function runTaps(url: string): Promise<Taps> {
+/** The app on a phone at the fixed instant, watched, today's list shown, and the CPU slowed `cpu` times. */
+async function openWatched(url: string, cpu: number) {
   const context = await phoneContext({ now: FIXED_NOW });
   await context.addInitScript(WATCH_SCRIPT);
   const page = await context.newPage();
@@ -113,8 +114,13 @@ async function runTaps(url: string): Promise<Taps> {
   await ensureSignedIn(page);
   await rowsOf(page).waitFor({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
-  await throttle(cdpOf(cdp), { network: false, cpu: 4 });
+  await throttle(cdpOf(cdp), { network: false, cpu });
   await page.waitForTimeout(1500);
+  return { context, page, cdp };
+}
+
+async function runTaps(url: string): Promise<Taps> {
+  const { context, page, cdp } = await openWatched(url, 4);
   const taps: Taps = {};
   taps['Leagues, first open'] = await tap(page, LEAGUES, () => tabButton(page, 'Leagues').click());
   await page.getByPlaceholder('Search League or Country').waitFor();
@@ -163,15 +169,7 @@ interface Fling {
 
 /** A fast upward fling of today's list: the frames drawn while it runs and settles. */
 async function fling(url: string, cpu: number): Promise<Fling> {
-  const context = await phoneContext({ now: FIXED_NOW });
-  await context.addInitScript(WATCH_SCRIPT);
-  const page = await context.newPage();
-  await page.goto(url);
-  await ensureSignedIn(page);
-  await rowsOf(page).waitFor({ timeout: 30_000 });
-  const cdp = await context.newCDPSession(page);
-  await throttle(cdpOf(cdp), { network: false, cpu });
-  await page.waitForTimeout(1500);
+  const { context, page, cdp } = await openWatched(url, cpu);
   const box = await page.locator('[data-testid="grouped-fixtures"]').first().boundingBox();
   if (box === null) throw new Error('no list');
   await page.evaluate(() => (window as unknown as { __recordFrames: (on: boolean) => void }).__recordFrames(true));

@@ -1,13 +1,10 @@
 // The page side of bench/tip_reactions.bench.ts: users' tips repositories in one page, each over
 // a connection of its own to the embedded document database that every page of the origin
 // shares, judged by the project's access rules.
-import { OddValue } from '../src/data/records/odds';
-import { Tip } from '../src/features/tips/data/tip';
 import { TipsRepository } from '../src/features/tips/data/tips_repository';
-import type { AuthService, AuthUser } from '../src/platform/auth/types';
+import { authUser, makeTip, TestAuth } from '../src/features/tips/testing/tips_fixture';
 import { openAccess } from '../src/platform/documents/access_policy';
 import { EmbeddedDocumentStore } from '../src/platform/documents/embedded_documents';
-import { Timestamp } from '../src/platform/documents/types';
 
 export interface Tap {
   readonly uid: string;
@@ -39,11 +36,6 @@ export interface StoredState {
 
 const DATABASE = 'tip-reactions-bench';
 
-function authOf(uid: string): AuthService {
-  const user: AuthUser = { uid, email: null, emailVerified: false, displayName: null, photoURL: null, isAnonymous: true, creationTime: 0, lastSignInTime: 0 };
-  return { currentUser: () => Promise.resolve(user) } as unknown as AuthService;
-}
-
 function userStore(uid: string): EmbeddedDocumentStore {
   const token = { uid, name: null, picture: null };
   return new EmbeddedDocumentStore({ auth: { currentUid: () => uid, currentToken: () => Promise.resolve(token) }, databaseName: DATABASE });
@@ -57,27 +49,7 @@ const bench = {
   /** A tip of nobody's reactions under the id. */
   async seed(tipId: string): Promise<void> {
     const admin = adminStore();
-    const tip = new Tip({
-      id: tipId,
-      uid: 'author',
-      authorName: null,
-      authorPicture: null,
-      fixtureId: 1001,
-      fixtureTimestamp: 1_767_000_000,
-      leagueId: 39,
-      leagueName: 'Premier League',
-      homeTeamId: 1,
-      homeTeamName: 'Home United',
-      awayTeamId: 2,
-      awayTeamName: 'Away City',
-      betId: 1,
-      betName: 'Match Winner',
-      betValue: new OddValue('Home', 1.85),
-      shareTime: new Timestamp(1_766_900_000, 0),
-      description: null,
-      likes: 0,
-      dislikes: 0,
-    });
+    const tip = makeTip({ id: tipId, uid: 'author', authorName: null });
     await admin.doc(`Tips/${tipId}`).set(tip.toJson());
     admin.close();
   },
@@ -106,7 +78,7 @@ const bench = {
     const results = await Promise.all(
       taps.map(async (tap): Promise<TapResult> => {
         const store = stores.get(tap.uid)!;
-        const repository = new TipsRepository({ documents: () => Promise.resolve(store), auth: authOf(tap.uid) });
+        const repository = new TipsRepository({ documents: () => Promise.resolve(store), auth: new TestAuth(authUser(tap.uid)) });
         const started = performance.now();
         let failure: string | null = null;
         try {

@@ -223,7 +223,7 @@ export class TipsRepository {
   }
 
   #tipsChanged(fixtureId: number): void {
-    // Each listener in a task of its own: a failing one neither fails the write nor stops the others.
+    // Each listener in a microtask of its own: a failing one neither fails the write nor stops the others.
     for (const listener of this.#changeListeners) {
       if (listener.fixtureId !== fixtureId) continue;
       queueMicrotask(() => {
