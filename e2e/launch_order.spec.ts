@@ -1,6 +1,7 @@
 import type { Request, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
+import { anonymousButton, baseUrl, closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
+import { logout, openProfile } from './accounts_support';
 
 afterAll(closeBrowser);
 
@@ -50,6 +51,44 @@ describe('the order of a launch', () => {
     expect(isTodaysFixtures((await fixtures.found).url())).toBe(true);
     const asked = (await sampleServer.log()).slice(before).filter((entry) => entry.path === '/football-v3/fixtures' && entry.query.includes(`date=${today}`));
     expect(asked).toHaveLength(1);
+    await context.close();
+  });
+
+  it('opens on the welcome page after a logout, stopping the fixtures request that the last launch’s session started early', async () => {
+    const { context, page } = await openApp();
+    // A launch that finds the session, then a logout.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
+    await openProfile(page);
+    await logout(page);
+    const failures: string[] = [];
+    context.on('requestfailed', (request) => (isTodaysFixtures(request.url()) ? failures.push(request.failure()?.errorText ?? '') : undefined));
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    const fixtures: string[] = [];
+    context.on('request', (request) => (isTodaysFixtures(request.url()) ? fixtures.push(request.url()) : undefined));
+    // The answer waits for the welcome page, so the request is still under way when stopped.
+    const welcome = anonymousButton(page).waitFor({ timeout: 30_000 });
+    const held = holdUntil(welcome);
+    await context.route((url) => isTodaysFixtures(url.href), async (route) => {
+      await held.handler(route).catch(() => undefined);
+    });
+
+    await page.reload();
+    await welcome;
+    // Sent on the last launch's word, then stopped once the session's reading found nobody.
+    expect(fixtures).toHaveLength(1);
+    await expect.poll(() => failures, { timeout: 10_000 }).toEqual(['net::ERR_ABORTED']);
+    expect(logs.filter((line) => /error|uncaught/i.test(line))).toEqual([]);
+
+    // Signed in again, the next launch's rows come from one request of its own.
+    await context.unrouteAll();
+    await anonymousButton(page).click();
+    await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
+    fixtures.length = 0;
+    await page.reload();
+    await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
+    expect(fixtures).toHaveLength(1);
     await context.close();
   });
 

@@ -51,10 +51,17 @@ async function store(indexedDB: IDBFactory, stored: Stored): Promise<void> {
   db.close();
 }
 
-function page(indexedDB: IDBFactory | undefined) {
+const HINT = 'fieldmoor.launch.signedIn';
+
+/** A page with the given local storage; `hints` holds what earlier launches left there. */
+function page(indexedDB: IDBFactory | undefined, hints?: Map<string, string>) {
   const fetch = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>(() => undefined));
   document.head.innerHTML = '';
-  const win = { document, indexedDB, fetch } as unknown as Window & typeof globalThis;
+  const localStorage =
+    hints === undefined
+      ? undefined
+      : { getItem: (key: string) => hints.get(key) ?? null, setItem: (key: string, value: string) => void hints.set(key, value) };
+  const win = { document, indexedDB, fetch, localStorage } as unknown as Window & typeof globalThis;
   return { win, fetch };
 }
 
@@ -127,6 +134,41 @@ describe("the page's first script", () => {
 
     boot.fixtures?.abort(new Error('taken back'));
     expect((init.signal as AbortSignal).aborted).toBe(true);
+  });
+
+  const saved: Stored = { session: 't1', sessions: [{ token: 't1', uid: 'u1' }], accounts: [account('u1')] };
+  it.each<[string, string | undefined, Stored, boolean]>([
+    ['the last launch found a session, and it is still there', '1', saved, true],
+    ['the last launch found a session, signed out since', '1', { accounts: [account('u1')] }, false],
+    ['the last launch found none, signed in since', '0', saved, true],
+    ['no launch before', undefined, saved, true],
+  ])('when %s, sends today’s fixtures once, before the session is read only where it was found last time', async (_name, hint, stored, signedIn) => {
+    const indexedDB = new IDBFactory();
+    await store(indexedDB, stored);
+    const hints = new Map(hint === undefined ? [] : [[HINT, hint]]);
+    const { win, fetch } = page(indexedDB, hints);
+    const boot = runAsPageText(win);
+    expect(fetch).toHaveBeenCalledTimes(hint === '1' ? 1 : 0);
+
+    expect(await boot.signedIn).toBe(signedIn);
+    expect(fetch).toHaveBeenCalledTimes(hint === '1' || signedIn ? 1 : 0);
+    expect(boot.fixtures === null).toBe(!signedIn);
+    if (!signedIn) expect((fetch.mock.calls[0][1].signal as AbortSignal).aborted).toBe(true);
+    expect(hints.get(HINT)).toBe(signedIn ? '1' : '0');
+  });
+
+  it('reads the session as before where local storage refuses it', async () => {
+    const indexedDB = new IDBFactory();
+    await store(indexedDB, saved);
+    const { win, fetch } = page(indexedDB);
+    Object.defineProperty(win, 'localStorage', {
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    const boot = runAsPageText(win);
+    expect(await boot.signedIn).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the first tab where it cannot read the session (another service keeps it)', async () => {

@@ -3,7 +3,9 @@
  * code has arrived: it reads the saved session (the embedded accounts' database), then asks
  * at once for what that launch needs first, so nothing waits for the entry script to run:
  * the code of the signed-in shell and today's fixtures for a returning user, the code of
- * the welcome page for nobody. The app takes over the fixtures request it started.
+ * the welcome page for nobody. The app takes over the fixtures request it started. Where the
+ * last launch found a session, today's fixtures leave before the reading, and are stopped if
+ * it finds none.
  *
  * `bootLaunch` runs as the text of the function, so it uses nothing from outside it.
  */
@@ -115,25 +117,57 @@ export function bootLaunch(config: LaunchBootConfig, win: Window & typeof global
   };
 
   const boot: LaunchBoot = { signedIn: Promise.resolve(null), fixtures: null };
+  const startFixtures = () => {
+    const url = config.apiBaseUrl + todaysFixturesPath();
+    const controller = new AbortController();
+    const response = win.fetch(url, { method: 'GET', headers: { [config.apiKeyHeader]: config.apiKey }, signal: controller.signal });
+    // Until the app takes it; a request it never takes fails unseen.
+    response.catch(() => undefined);
+    boot.fixtures = { url, response, abort: (reason) => controller.abort(reason) };
+  };
+  const dropFixtures = () => {
+    boot.fixtures?.abort();
+    boot.fixtures = null;
+  };
+  // What the last launch found, kept where it reads at once: when the entry script comes from
+  // the HTTP cache, its evaluation holds back the session's own reading by a few hundred ms.
+  const hintKey = 'fieldmoor.launch.signedIn';
+  const hints = (() => {
+    try {
+      return win.localStorage ?? null;
+    } catch {
+      return null;
+    }
+  })();
+  const remember = (found: boolean) => {
+    try {
+      hints?.setItem(hintKey, found ? '1' : '0');
+    } catch {
+      // Storage full or refused: the next launch waits for the session's reading.
+    }
+  };
   fetchFiles(config.always);
   const database = config.authDatabase;
   if (database === null || win.indexedDB === undefined) {
     fetchFiles(config.unknown);
   } else {
+    let hinted = false;
+    try {
+      hinted = hints?.getItem(hintKey) === '1';
+    } catch {
+      hinted = false;
+    }
+    if (hinted) startFixtures();
     boot.signedIn = readSession(database).then(
       (found) => {
-        if (found) {
-          const url = config.apiBaseUrl + todaysFixturesPath();
-          const controller = new AbortController();
-          const response = win.fetch(url, { method: 'GET', headers: { [config.apiKeyHeader]: config.apiKey }, signal: controller.signal });
-          // Until the app takes it; a request it never takes fails unseen.
-          response.catch(() => undefined);
-          boot.fixtures = { url, response, abort: (reason) => controller.abort(reason) };
-        }
+        remember(found);
+        if (!found) dropFixtures();
+        else if (boot.fixtures === null) startFixtures();
         fetchFiles(found ? config.signedIn : config.signedOut);
         return found;
       },
       () => {
+        dropFixtures();
         fetchFiles(config.unknown);
         return null;
       },
