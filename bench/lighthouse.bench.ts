@@ -1,8 +1,8 @@
 // Lighthouse (mobile: simulated Slow 4G, 4x CPU) on the app as `npm start` builds and serves
 // it: media from their own origin, the default consent form, the clocks of the server and
 // the browser at the browser tests' busy Saturday afternoon. Two cases, both against the
-// targets: a returning user, signed in before, who opens on today's list (the browser's HTTP
-// cache emptied before each run, the app's storage kept); and a true first launch, in a
+// targets: a returning user, signed in before and done with the rate prompt, who opens on
+// today's list (the browser's HTTP cache emptied before each run, the app's storage kept); and a true first launch, in a
 // browser profile of its own with nothing stored (IndexedDB included), never signed in,
 // which opens on the welcome page; the LCP element of each is named. Then, beside
 // Lighthouse's simulation, the same launches throttled for real (DevTools' Slow 4G and 4x
@@ -154,6 +154,9 @@ async function signIn(profile: BrowserContext, now: Date): Promise<void> {
   const anonymous = await page.waitForSelector('xpath/.//button[normalize-space()="Continue Anonymously"]', { timeout: 30_000 });
   await anonymous?.click();
   await page.waitForSelector('nav[aria-label="Main"]', { timeout: 30_000 });
+  // Each run is one more launch: from the third, the rate prompt would open over the rows
+  // of every run. The user measured has answered it, as a returning user soon has.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.ratePrompt_doNotOpenAgain', 'true'));
   await page.close();
 }
 
