@@ -8,7 +8,6 @@ const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], cs
   type: 'chunk',
   fileName,
   isEntry,
-  facadeModuleId: moduleIds[0],
   moduleIds,
   imports,
   viteMetadata: { importedCss: new Set(css) },

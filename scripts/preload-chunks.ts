@@ -7,13 +7,16 @@
  */
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { bootLaunch, type LaunchBootConfig, type LaunchFile } from '../src/app/launch_boot.ts';
+import { deviceTimeZone } from '../src/core/ui/helpers/dates.ts';
+import { queryDate, queryTimeZone } from '../src/data/http/query_path.ts';
+import { APP_LOGO_FILES } from '../src/features/accounts/auth/app_logo_files.ts';
+import { readSavedAccount } from '../src/platform/auth/saved_session.ts';
 import { API_SETTING_DEFAULTS } from '../src/data/env_config.ts';
 
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;
-  facadeModuleId: string | null;
   moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -30,7 +33,7 @@ export interface LaunchModules {
   /** The session is kept where the page's first script cannot read it (the cloud set-up). */
   unknown: readonly string[];
   /** Images the welcome page draws first: the file and its candidates by screen density. */
-  signedOutImages?: readonly { src: string; srcset: readonly (readonly [file: string, density: string])[] }[];
+  signedOutImages: readonly { src: string; srcset: readonly (readonly [file: string, density: string])[] }[];
   /** The embedded accounts' database, or null when another service keeps the session. */
   authDatabase: string | null;
 }
@@ -38,6 +41,11 @@ export interface LaunchModules {
 export const LAUNCH_CONFIG_ID = 'launch-config';
 
 /** The app's launches: their first screens' modules, by the platform the build is for. */
+/** The boot's helpers as the text of an object literal, each function from its own source. */
+export const LAUNCH_HELPERS = `{ ${Object.entries({ readSavedAccount, queryDate, queryTimeZone, deviceTimeZone })
+  .map(([name, fn]) => `${name}: ${fn.toString()}`)
+  .join(', ')} }`;
+
 export function appLaunchModules(env: Readonly<Record<string, string | undefined>>): LaunchModules {
   const cloud = env.VITE_PLATFORM === 'cloud';
   return {
@@ -45,16 +53,7 @@ export function appLaunchModules(env: Readonly<Record<string, string | undefined
     always: cloud ? [] : ['src/platform/auth/embedded_auth.ts'],
     signedIn: ['src/features/match_centre/matches/matches_tab.tsx', 'src/app/main_screen.tsx'],
     signedOut: ['src/app/auth_shell.tsx'],
-    // The welcome page's logo, as AppLogoView's srcSet gives it.
-    signedOutImages: [
-      {
-        src: 'icons-app/app_logo_330.png',
-        srcset: [
-          ['icons-app/app_logo_330.png', '2x'],
-          ['icons-app/app_logo_495.png', '3x'],
-        ],
-      },
-    ],
+    signedOutImages: [APP_LOGO_FILES],
     // Firebase keeps the session: the first tab, as most launches are a returning user's.
     unknown: ['src/features/match_centre/matches/matches_tab.tsx'],
   };
@@ -118,7 +117,7 @@ export function preloadChunksPlugin(modules: (env: Readonly<Record<string, strin
           always: alwaysFiles,
           signedIn: filesOf(launch.signedIn, new Set(always)),
           signedOut: [
-            ...(launch.signedOutImages ?? []).map(
+            ...launch.signedOutImages.map(
               (image): LaunchFile => ({ href: base + image.src, as: 'image', srcset: image.srcset.map(([file, density]) => `${base}${file} ${density}`).join(', ') }),
             ),
             ...filesOf(launch.signedOut, new Set(always)),
@@ -131,7 +130,7 @@ export function preloadChunksPlugin(modules: (env: Readonly<Record<string, strin
           { tag: 'script', attrs: { type: 'application/json', id: LAUNCH_CONFIG_ID }, children: json, injectTo: 'head-prepend' },
           {
             tag: 'script',
-            children: `(${bootLaunch.toString()})(JSON.parse(document.getElementById(${JSON.stringify(LAUNCH_CONFIG_ID)}).textContent));`,
+            children: `(${bootLaunch.toString()})(JSON.parse(document.getElementById(${JSON.stringify(LAUNCH_CONFIG_ID)}).textContent), window, ${LAUNCH_HELPERS});`,
             injectTo: 'head-prepend',
           },
         ];

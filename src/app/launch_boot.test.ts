@@ -4,6 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootLaunch, type LaunchBoot, type LaunchBootConfig } from '@/app/launch_boot';
 import { FootballRepository } from '@/features/match_centre/services';
 import { AuthDatabase, type AccountRow } from '@/platform/auth/auth_database';
+import { readSavedAccount } from '@/platform/auth/saved_session';
+import { deviceTimeZone } from '@/core/ui/helpers/dates';
+import { queryDate, queryTimeZone } from '@/data/http/query_path';
+import { LAUNCH_HELPERS } from '../../scripts/preload-chunks';
 
 const config: LaunchBootConfig = {
   authDatabase: 'fieldmoor-auth',
@@ -73,7 +77,7 @@ const linked = () =>
  * nothing of this module, only the page's globals (the clock is this realm's, for the tests).
  */
 function runAsPageText(win: Window & typeof globalThis): LaunchBoot {
-  return runInNewContext(`(${bootLaunch.toString()})(config, win)`, { config, win, AbortController, Date }) as LaunchBoot;
+  return runInNewContext(`(${bootLaunch.toString()})(config, win, ${LAUNCH_HELPERS})`, { config, win, AbortController, Date, Intl }) as LaunchBoot;
 }
 
 afterEach(() => {
@@ -173,7 +177,7 @@ describe("the page's first script", () => {
 
   it('fetches the first tab where it cannot read the session (another service keeps it)', async () => {
     const { win, fetch } = page(new IDBFactory());
-    const boot = bootLaunch({ ...config, authDatabase: null }, win);
+    const boot = bootLaunch({ ...config, authDatabase: null }, win, { readSavedAccount, queryDate, queryTimeZone, deviceTimeZone });
     expect(await boot.signedIn).toBeNull();
     expect(linked()).toEqual(['modulepreload /assets/auth.js', 'modulepreload /assets/first_tab.js']);
     expect(fetch).not.toHaveBeenCalled();

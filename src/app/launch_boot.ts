@@ -7,7 +7,8 @@
  * last launch found a session, today's fixtures leave before the reading, and are stopped if
  * it finds none.
  *
- * `bootLaunch` runs as the text of the function, so it uses nothing from outside it.
+ * `bootLaunch` runs as the text of the function, so it uses nothing from outside it but its
+ * `helpers`, which the page is given as their own texts.
  */
 
 /** A file fetched beside the entry: a module with its imports, a style sheet or an image. */
@@ -16,7 +17,6 @@ export interface LaunchFile {
   readonly as: 'script' | 'style' | 'image';
   /** An image's candidates for the screen's density (`imagesrcset`). */
   readonly srcset?: string;
-  readonly sizes?: string;
 }
 
 export interface LaunchBootConfig {
@@ -53,7 +53,20 @@ export interface LaunchBoot {
 
 export const LAUNCH_GLOBAL = '__fieldmoorLaunch';
 
-export function bootLaunch(config: LaunchBootConfig, win: Window & typeof globalThis = window): LaunchBoot {
+/**
+ * The app's own functions that the first script calls, so that it reads the session and
+ * writes today's request exactly as the app does: the accounts service's
+ * `readSavedAccount`, and `queryDate`, `queryTimeZone` and `deviceTimeZone`. Where the
+ * page runs the script, each is given as its own text.
+ */
+export interface LaunchHelpers {
+  readonly readSavedAccount: (factory: IDBFactory, name: string) => Promise<{ readonly disabled?: boolean } | undefined>;
+  readonly queryDate: (date: Date) => string;
+  readonly queryTimeZone: (name: string) => string | null;
+  readonly deviceTimeZone: () => string;
+}
+
+export function bootLaunch(config: LaunchBootConfig, win: Window & typeof globalThis, helpers: LaunchHelpers): LaunchBoot {
   const doc = win.document;
   const fetchFiles = (files: readonly LaunchFile[]) => {
     for (const file of files) {
@@ -66,54 +79,20 @@ export function bootLaunch(config: LaunchBootConfig, win: Window & typeof global
       }
       if (file.as !== 'image') link.crossOrigin = '';
       if (file.srcset !== undefined) link.setAttribute('imagesrcset', file.srcset);
-      if (file.sizes !== undefined) link.setAttribute('imagesizes', file.sizes);
       if (file.as === 'image') link.setAttribute('fetchpriority', 'high');
       link.href = file.href;
       doc.head.appendChild(link);
     }
   };
-  const done = <T>(request: IDBRequest<T>) =>
-    new Promise<T>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-    });
-  // The same reading as the accounts service's: the session token, its session and a usable account.
+  // A usable account behind the saved session, as the accounts service reads it.
   const readSession = async (name: string): Promise<boolean> => {
-    const open = win.indexedDB.open(name);
-    let missing = false;
-    open.onupgradeneeded = () => {
-      missing = true;
-      open.transaction?.abort();
-    };
-    let db: IDBDatabase;
-    try {
-      db = await done(open);
-    } catch (error) {
-      if (missing) return false;
-      throw error;
-    }
-    try {
-      const stores = ['meta', 'sessions', 'accounts'];
-      if (!stores.every((store) => db.objectStoreNames.contains(store))) return false;
-      const tx = db.transaction(stores, 'readonly');
-      const meta = (await done(tx.objectStore('meta').get('session'))) as { value: string } | undefined;
-      if (meta === undefined) return false;
-      const session = (await done(tx.objectStore('sessions').get(meta.value))) as { uid: string } | undefined;
-      if (session === undefined) return false;
-      const account = (await done(tx.objectStore('accounts').get(session.uid))) as { disabled?: boolean } | undefined;
-      return account !== undefined && account.disabled !== true;
-    } finally {
-      db.close();
-    }
+    const account = await helpers.readSavedAccount(win.indexedDB, name);
+    return account !== undefined && account.disabled !== true;
   };
-  const two = (n: number) => String(n).padStart(2, '0');
   // As the fixtures repository writes a day's request: the local date and the device's zone.
   const todaysFixturesPath = () => {
-    const now = new Date();
-    const date = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-    const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-    const zoneOk = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+)*$/.test(zone);
-    return `fixtures?date=${date}${zoneOk ? `&timezone=${zone.replaceAll('+', '%2B')}` : ''}`;
+    const zone = helpers.queryTimeZone(helpers.deviceTimeZone());
+    return `fixtures?date=${helpers.queryDate(new Date())}${zone === null ? '' : `&timezone=${zone}`}`;
   };
 
   const boot: LaunchBoot = { signedIn: Promise.resolve(null), fixtures: null };

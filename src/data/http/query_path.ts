@@ -16,15 +16,16 @@ export type QueryValue = QueryInteger | boolean | QueryDate | QueryText | QueryT
 export type QueryEntries = ReadonlyArray<readonly [key: string, value: QueryValue | null | undefined]>;
 
 const fixedTextPattern = /^[A-Za-z0-9_.-]+$/;
-// "Asia/Tokyo", "America/Argentina/Buenos_Aires", "Etc/GMT+5".
-const zoneNamePattern = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+)*$/;
 
 export function queryInt(value: number): QueryInteger {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Query value is not an integer: ${String(value)}`);
   return value as QueryInteger;
 }
 
-/** A date as the service expects it: "yyyy-MM-dd" of its local calendar day. */
+/**
+ * A date as the service expects it: "yyyy-MM-dd" of its local calendar day. The page's
+ * first script runs it as its own text too, so it uses nothing from outside it.
+ */
 export function queryDate(date: Date): QueryDate {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}` as QueryDate;
@@ -39,10 +40,12 @@ export function queryText<T extends string>(text: string extends T ? never : T):
 /**
  * An IANA time zone name, or null for a text of any other shape (the request then goes
  * without it). A "/" may stand in a query as it is; a "+" would be read as a space, so it
- * is the one character written encoded, as "%2B".
+ * is the one character written encoded, as "%2B". The page's first script runs it as its
+ * own text too, so it uses nothing from outside it.
  */
 export function queryTimeZone(name: string): QueryTimeZone | null {
-  if (!zoneNamePattern.test(name)) return null;
+  // "Asia/Tokyo", "America/Argentina/Buenos_Aires", "Etc/GMT+5".
+  if (!/^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+)*$/.test(name)) return null;
   return name.replaceAll('+', '%2B') as QueryTimeZone;
 }
 

@@ -28,7 +28,10 @@ const TOKENS: Record<string, (date: Date) => string> = {
 };
 const TOKEN = new RegExp(`'[^']*'|${Object.keys(TOKENS).join('|')}`, 'g');
 
-/** The device's IANA time zone ("Europe/London"): the one whose calendar local dates are on. */
+/**
+ * The device's IANA time zone ("Europe/London"): the one whose calendar local dates are on.
+ * The page's first script runs it as its own text too.
+ */
 export function deviceTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }

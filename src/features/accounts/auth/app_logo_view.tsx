@@ -3,10 +3,9 @@ import { assetUrl } from '@/core/assets';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useScale } from '@/core/theme/scaling';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
+import { APP_LOGO_FILES } from './app_logo_files';
 
-// The icon drawn at the logo's size on a phone (165 units) for two and three pixels a unit;
-// the page asks for it from its first script (scripts/preload-chunks.ts), with this same list.
-export const LOGO_SRCSET = `${assetUrl('assets/icons-app/app_logo_330.png')} 2x, ${assetUrl('assets/icons-app/app_logo_495.png')} 3x`;
+export const LOGO_SRCSET = APP_LOGO_FILES.srcset.map(([file, density]) => `${assetUrl(`assets/${file}`)} ${density}`).join(', ');
 
 /** The app icon on its tinted square and the app title, heading every signed-out page. */
 export function AppLogoView({ maxSize }: { maxSize?: number }) {
@@ -17,7 +16,7 @@ export function AppLogoView({ maxSize }: { maxSize?: number }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
       <img
-        src={assetUrl('assets/icons-app/app_logo_330.png')}
+        src={assetUrl(`assets/${APP_LOGO_FILES.src}`)}
         srcSet={LOGO_SRCSET}
         fetchPriority="high"
         alt=""
