@@ -1,8 +1,10 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer } from '@/core/di/context';
+import { OptionalPartBoundary } from '@/core/ui/error_boundary';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
 
 /** The question before the app closes: NO, YES, or RATE (the store page; the dialog stays). Its code comes at its first showing. */
-export const ExitDialog = lazy(() => import('@/app/exit_dialog_view').then((m) => ({ default: m.ExitDialog })));
+export const ExitDialog = retryableLazy(() => import('@/app/exit_dialog_view').then((m) => m.ExitDialog));
 
 /** The exit half of a shell's back handling. */
 export interface ExitPrompt {
@@ -57,9 +59,17 @@ export function useExitPrompt(): { prompt: ExitPrompt; dialog: ReactNode } {
     },
   };
   const dialog = made ? (
-    <Suspense fallback={null}>
-      <ExitDialog open={open} onExit={() => onExit.current?.()} onClose={close} />
-    </Suspense>
+    <OptionalPartBoundary
+      onFailure={() => {
+        // Back again at the root asks again, with the code fetched afresh.
+        close();
+        setMade(false);
+      }}
+    >
+      <Suspense fallback={null}>
+        <ExitDialog open={open} onExit={() => onExit.current?.()} onClose={close} />
+      </Suspense>
+    </OptionalPartBoundary>
   ) : null;
   return { prompt, dialog };
 }

@@ -1,6 +1,6 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { openStorePage } from '@/core/outgoing';
@@ -10,13 +10,14 @@ import { useExitPrompt } from '@/app/exit_dialog';
 import { mainTabs, type MainTab } from '@/app/main_tabs';
 import { AppConstants } from '@/core/theme/app_constants';
 import { useColorScheme, useTextTheme } from '@/core/ui/helpers/theme_access';
-import { ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { OptionalPartBoundary, ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { AppIcon } from '@/core/ui/icons';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import { AfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
 
 // The rate prompt's code is not needed until after the first frame, its dialog until shown.
-const RateDialog = lazy(() => import('@/core/rate_dialog').then((m) => ({ default: m.RateDialog })));
+const RateDialog = retryableLazy(() => import('@/core/rate_dialog').then((m) => m.RateDialog));
 
 /** The signed-in shell: the four tabs behind a bottom bar, only the current one mounted. */
 export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
@@ -161,16 +162,23 @@ export function MainScreen({ tabs = mainTabs }: { tabs?: readonly MainTab[] }) {
       </BottomNavigation>
       {exit.dialog}
       {rateShown && (
-        <Suspense fallback={null}>
-          <RateDialog
-            open={rateDialog !== null}
-            onButton={(button) => {
-              rateDialog?.onButton(button);
-              rateDialog?.close(button);
-            }}
-            onDismiss={() => rateDialog?.close('dismissed')}
-          />
-        </Suspense>
+        <OptionalPartBoundary
+          onFailure={() => {
+            setRateShown(false);
+            rateDialog?.close('dismissed');
+          }}
+        >
+          <Suspense fallback={null}>
+            <RateDialog
+              open={rateDialog !== null}
+              onButton={(button) => {
+                rateDialog?.onButton(button);
+                rateDialog?.close(button);
+              }}
+              onDismiss={() => rateDialog?.close('dismissed')}
+            />
+          </Suspense>
+        </OptionalPartBoundary>
       )}
     </div>
   );

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '@/core/testing/app_frame';
-import { ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { OptionalPartBoundary, ViewErrorBoundary } from '@/core/ui/error_boundary';
 import { retryableLazy } from '@/core/ui/retryable_lazy';
 
 function Greeting({ name }: { name: string }) {
@@ -47,5 +47,38 @@ describe('ViewErrorBoundary with retryableLazy', () => {
     fail = false;
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByText('drawn')).toBeInTheDocument();
+  });
+});
+
+describe('OptionalPartBoundary', () => {
+  it('draws its fallback when the part’s code fails, reports it once, and loads afresh on the next mount', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Greeting>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Greeting);
+    const Lazy = retryableLazy(load);
+    const onFailure = vi.fn();
+    const part = (key: number) => (
+      <section aria-label="screen">
+        <p>the screen</p>
+        <OptionalPartBoundary key={key} fallback={<p>no part</p>} onFailure={onFailure}>
+          <Suspense fallback={null}>
+            <Lazy name="Ada" />
+          </Suspense>
+        </OptionalPartBoundary>
+      </section>
+    );
+    const { rerender } = renderInApp(part(1));
+
+    expect(await screen.findByText('no part')).toBeInTheDocument();
+    expect(screen.getByText('the screen')).toBeInTheDocument();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+
+    rerender(part(2));
+    expect(await screen.findByText('hello Ada')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });

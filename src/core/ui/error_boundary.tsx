@@ -32,3 +32,35 @@ export class ViewErrorBoundary extends Component<ViewErrorBoundaryProps, { error
     return this.props.frame?.(failure) ?? failure;
   }
 }
+
+export interface OptionalPartBoundaryProps {
+  readonly children: ReactNode;
+  /** Drawn in the part's place after a failure; nothing by default. */
+  readonly fallback?: ReactNode;
+  /** Told of the failure: a dialog ends the wait for its answer, say. */
+  readonly onFailure?: () => void;
+}
+
+/**
+ * Around a part whose code comes later and that the screen can do without (a dialog, a
+ * placeholder's bar): when the code cannot be fetched (offline, a new deployment), the
+ * part gives way to `fallback` instead of taking the screen around it down, and the next
+ * mount of the part loads its code afresh.
+ */
+export class OptionalPartBoundary extends Component<OptionalPartBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof ViewLoadFailure) error.retry();
+    console.warn('view: a part could not be drawn', error);
+    this.props.onFailure?.();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+  }
+}

@@ -1,10 +1,12 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '@/core/di/context';
 import { useBackGuard } from '@/core/navigation/navigator';
 import { useHolderState } from '@/core/state/state_holder';
 import { useColorScheme } from '@/core/ui/helpers/theme_access';
 import { showToast } from '@/core/ui/helpers/toast';
 import { whenIdle } from '@/core/ui/helpers/when_idle';
+import { ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import {
   AuthFailure,
@@ -19,8 +21,8 @@ import { WelcomePage } from './welcome_page';
 
 // The forms are made when first opened, their code fetched once the welcome page is up.
 const loadForms = () => import('./auth_pages');
-const SignInForm = lazy(() => loadForms().then((m) => ({ default: m.SignInForm })));
-const SignUpForm = lazy(() => loadForms().then((m) => ({ default: m.SignUpForm })));
+const SignInForm = retryableLazy(() => loadForms().then((m) => m.SignInForm));
+const SignUpForm = retryableLazy(() => loadForms().then((m) => m.SignUpForm));
 
 /** What the back handling of the signed-out shell works on. */
 export interface AuthPages {
@@ -146,7 +148,12 @@ export function AuthScreen({ onBack }: AuthScreenProps) {
             data-auth-page={view.key}
             style={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
           >
-            {opened.includes(index) && <Suspense fallback={null}>{view}</Suspense>}
+            {opened.includes(index) && (
+              // A form whose code could not be fetched shows the failure view, with Retry.
+              <ViewErrorBoundary>
+                <Suspense fallback={null}>{view}</Suspense>
+              </ViewErrorBoundary>
+            )}
           </section>
         ))}
       </div>

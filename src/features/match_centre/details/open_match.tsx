@@ -1,6 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { pushPage } from '@/core/navigation/navigator';
-import { ViewErrorBoundary } from '@/core/ui/error_boundary';
+import { OptionalPartBoundary, ViewErrorBoundary } from '@/core/ui/error_boundary';
 import { retryableLazy } from '@/core/ui/retryable_lazy';
 import { LoadingView } from '@/core/ui/views/loading_view';
 import type { Fixture } from '@/data/records/fixture';
@@ -9,17 +9,21 @@ import { MatchOpenerContext } from './match_opener';
 const MatchDetailsScreen = retryableLazy(() => import('./match_details_screen').then((module) => module.MatchDetailsScreen));
 const MatchLoaderScreen = retryableLazy(() => import('./match_loader_screen').then((module) => module.MatchLoaderScreen));
 // Comes with the match page's code (it draws the same bar), not with every list of fixtures.
-const PageAppBar = lazy(() => import('@/core/ui/views/page_app_bar').then((module) => ({ default: module.PageAppBar })));
+const PageAppBar = retryableLazy(() => import('@/core/ui/views/page_app_bar').then((module) => module.PageAppBar));
 // A toolbar's height on a phone, held while the bar's code arrives.
 const BAR_HEIGHT = 56;
+const barSpace = <div style={{ height: BAR_HEIGHT, flexShrink: 0 }} />;
 
 /** The page's app bar over `content`, while the page's own code loads or when it failed to. */
 function PageFrame({ children }: { children: ReactNode }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Suspense fallback={<div style={{ height: BAR_HEIGHT, flexShrink: 0 }} />}>
-        <PageAppBar title={null} />
-      </Suspense>
+      {/* Offline, the bar's code may fail with the page's: the system's back still leads out. */}
+      <OptionalPartBoundary fallback={barSpace}>
+        <Suspense fallback={barSpace}>
+          <PageAppBar title={null} />
+        </Suspense>
+      </OptionalPartBoundary>
       <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
