@@ -325,10 +325,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
     // Awaiting anything but the database inside its transaction would end the transaction.
     const token = await this.#token();
     return this.#db.transaction('rw', this.#db.documents, async () => {
-      for (const [path, version] of expected ?? []) {
-        if (((await this.#db.documents.get(path))?.version ?? null) !== version) return false;
-      }
+      // The rows read for the versions serve the writes and the rules below too.
       const stored = new Map<string, DocumentData | null>();
+      for (const [path, version] of expected ?? []) {
+        const row = await this.#db.documents.get(path);
+        if ((row?.version ?? null) !== version) return false;
+        stored.set(path, row === undefined ? null : decodeData(row));
+      }
       const load = async (path: string): Promise<DocumentData | null> => {
         if (!stored.has(path)) {
           const row = await this.#db.documents.get(path);

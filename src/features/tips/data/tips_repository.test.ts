@@ -70,11 +70,16 @@ describe('TipsRepository', () => {
     expect(edited.shareTime.isEqual(saved.shareTime)).toBe(true);
   });
 
-  it('stores the author fields of a user without name or photo as nulls', async () => {
-        await w().user('carol').repository.saveTip(makeTip({ authorName: null }));
+  it('stores the author fields of a user without name or photo as nulls, also when an edit comes from a copy that has them', async () => {
+    const carol = w().user('carol');
+    await carol.repository.saveTip(makeTip({ authorName: null }));
     const [doc] = (await w().admin.collection('Tips').get()).docs;
     expect(doc.data()).toMatchObject({ authorName: null, authorPicture: null });
     expect(Object.keys(doc.data())).toHaveLength(19);
+
+    const copy = Tip.fromJson(doc.data()).copyWith({ authorName: 'An old name', authorPicture: 'https://p/old.png', description: 'Edited' });
+    await carol.repository.saveTip(copy);
+    expect(await stored(`Tips/${doc.id}`)).toMatchObject({ description: 'Edited', authorName: null, authorPicture: null });
   });
 
   it('keeps the owner rule: another user can neither rewrite nor delete a tip', async () => {

@@ -243,10 +243,10 @@ export class TipsRepository {
     const store = await this.#documents();
     const tips = this.#tips(store).withConverter(tipConverter);
     const ref = tip.id === null ? tips.doc() : tips.doc(tip.id);
-    const stamped = tip.copyWith({ id: ref.id, uid: user.uid, authorName: user.displayName, authorPicture: user.photoURL });
+    // Only what the sign-in token vouches for: a name or photo the user lacks is null, also on an edit.
+    const stamped = new Tip({ ...tip, id: ref.id, uid: user.uid, authorName: user.displayName, authorPicture: user.photoURL });
     if (tip.id === null) {
-      // A new tip carries only what the sign-in token vouches for: a name or photo the user lacks is null.
-      await ref.set(new Tip({ ...stamped, authorName: user.displayName, authorPicture: user.photoURL, likes: 0, dislikes: 0 }));
+      await ref.set(new Tip({ ...stamped, likes: 0, dislikes: 0 }));
       this.#tipsChanged(tip.fixtureId);
       return;
     }
