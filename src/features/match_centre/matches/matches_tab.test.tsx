@@ -5,7 +5,7 @@ import { loadAppInfo } from '@/core/app_info';
 import { BuildPackageInfo } from '@/platform/package_info/package_info';
 import { FakeApi, fixtureDoc, wrapper } from '../testing/documents';
 import { makeTestApp, renderWithApp } from '../testing/match_centre_app';
-import { dayKey } from './day_pages';
+import { dayKey, dayPageDates, todayIndex } from './day_pages';
 import { MatchesTab } from './matches_tab';
 
 vi.mock('@/core/navigation/navigator', () => ({ pushPage: vi.fn(), popPage: vi.fn(), useOverlayBack: vi.fn() }));
@@ -171,7 +171,7 @@ describe('MatchesTab before its day pager', () => {
     fireEvent.touchStart(pages, { touches: [{ clientX: 300, clientY: 300 }] });
     fireEvent.touchMove(pages, { touches: [{ clientX: 60, clientY: 310 }] });
     fireEvent.touchEnd(pages, { touches: [] });
-    const tomorrow = dayKey(new Date(Date.now() + 86_400_000));
+    const tomorrow = dayKey(dayPageDates(new Date())[todayIndex + 1]);
     await waitFor(() => expect(activeDay()).toBe(`day-page-${tomorrow}`));
     await waitFor(() => expect(api.calls.map(([, path]) => path)).toContain(`fixtures?date=${tomorrow}&timezone=Europe/London`));
 

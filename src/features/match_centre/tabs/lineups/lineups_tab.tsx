@@ -1,6 +1,6 @@
 import { LineupsLoaded } from '@/core/state/request_state';
 import { useHolderState } from '@/core/state/state_holder';
-import { useAfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
+import { AfterFirstPaint } from '@/core/ui/helpers/after_first_paint';
 import { RequestStateView } from '@/core/ui/request_state_view';
 import type { Lineup } from '@/data/records/lineups';
 import type { FixtureTeamPlayers } from '@/data/records/players';
@@ -37,7 +37,6 @@ export function LineupsTab({ fixtureId, withPlayers, controller }: LineupsTabPro
 
 /** The pitch (or the starters' list) comes in the first frame; what lies under it in the next. */
 function LineupsView({ lineups, players }: { lineups: readonly Lineup[]; players: readonly FixtureTeamPlayers[] }) {
-  const rest = useAfterFirstPaint();
   return (
     <PlayerSheetHost>
       <div data-testid="lineups" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -47,12 +46,10 @@ function LineupsView({ lineups, players }: { lineups: readonly Lineup[]; players
         ) : (
           <LineupListCard title="Start XI" substitutes={false} lineups={lineups} players={players} />
         )}
-        {rest && (
-          <>
-            <LineupHeader lineup={lineups[1]} isHome={false} />
-            <LineupListCard title="Substitutes" substitutes lineups={lineups} players={players} />
-          </>
-        )}
+        <AfterFirstPaint>
+          <LineupHeader lineup={lineups[1]} isHome={false} />
+          <LineupListCard title="Substitutes" substitutes lineups={lineups} players={players} />
+        </AfterFirstPaint>
       </div>
     </PlayerSheetHost>
   );
