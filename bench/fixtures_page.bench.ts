@@ -14,7 +14,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { answer } from '../sample-server/api';
 import { startSampleServer } from '../sample-server/server';
 import { closeAdIfShown, closeBrowser, ensureSignedIn, FIXED_NOW, launch, phoneContext } from '../e2e/harness';
-import { measureLaunches, reportLaunchRuns, WATCH_LAUNCH_SCRIPT, type LaunchDriver, type LaunchPage } from './launch_timing';
+import { cdpOf, measureLaunches, median, reportLaunchRuns, WATCH_LAUNCH_SCRIPT, type LaunchDriver, type LaunchPage } from './launch_timing';
 import { buildForBench } from './bench_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -67,7 +67,8 @@ function responsesTo(page: Page, path: string): Promise<{ at: number; status: st
   );
 }
 
-async function newPhone(url: string, before?: (context: BrowserContext, page: Page) => Promise<void>): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone on the machine's clock and zone, in which the dates picked here are reckoned (phoneContext's pages are in UTC). */
+async function newPhone(url: string): Promise<{ context: BrowserContext; page: Page }> {
   const browser = await launch();
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
@@ -80,7 +81,6 @@ async function newPhone(url: string, before?: (context: BrowserContext, page: Pa
   await context.addInitScript('globalThis.__name = (target) => target;');
   await context.addInitScript(recordResponses);
   const page = await context.newPage();
-  await before?.(context, page);
   await page.goto(url);
   await ensureSignedIn(page);
   await page.getByRole('heading', { name: 'Other Leagues' }).first().waitFor({ timeout: 30_000 });
@@ -116,7 +116,7 @@ async function launchPage(context: BrowserContext, closeContext: boolean): Promi
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   return {
-    cdp: (method, params) => session.send(method as never, params as never),
+    cdp: cdpOf(session),
     goto: async (url) => {
       await page.goto(url);
     },
@@ -271,11 +271,6 @@ function scrollThrough(page: Page, selector: string, options: { openCards: boole
     },
     { container: selector, ...options },
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const fixed = (n: number) => n.toFixed(1);

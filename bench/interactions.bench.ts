@@ -13,7 +13,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { startSampleServer } from '../sample-server/server';
 import { closeAdIfShown, closeBrowser, ensureSignedIn, FIXED_NOW, phoneContext } from '../e2e/harness';
-import { median, throttle, type Cdp } from './launch_timing';
+import { cdpOf, median, throttle } from './launch_timing';
 import { buildForBench } from './bench_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -68,8 +68,6 @@ function longestTaskSince(page: Page, since: number): Promise<number> {
     since,
   );
 }
-
-const cdpOf = (session: CDPSession): Cdp => (method, params) => session.send(method as never, params as never);
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 

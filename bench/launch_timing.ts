@@ -7,6 +7,14 @@
 /** Sends one DevTools protocol command to the page's target. */
 export type Cdp = (method: string, params?: Record<string, unknown>) => Promise<unknown>;
 
+/**
+ * The `Cdp` of a Playwright or Puppeteer DevTools session, whose `send` each types by the
+ * command's name in its own way: a `Cdp` takes any name.
+ */
+export function cdpOf(session: { send(method: never, params?: never): Promise<unknown> }): Cdp {
+  return (method, params) => session.send(method as never, params as never);
+}
+
 /** Lighthouse's mobile run: Slow 4G (150 ms RTT, 1.6 Mbps down, 750 Kbps up) and a 4x slower CPU. */
 export const MOBILE_SLOW_4G = {
   rttMs: 150,

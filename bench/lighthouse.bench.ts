@@ -8,7 +8,7 @@
 // Lighthouse's simulation, the same launches throttled for real (DevTools' Slow 4G and 4x
 // CPU): when today's first rows are painted for a returning user with a cold and a warm
 // HTTP cache, and the first launch's LCP. Prints the medians of LIGHTHOUSE_RUNS runs
-// (default 3) and of LAUNCH_RUNS launches (default 5), and keeps each report in
+// (default 3) and of BENCH_LAUNCH_RUNS launches (default 5), and keeps each report in
 // test-results/lighthouse-CASE-N.json; never fails on them.
 //
 //   npx tsx bench/lighthouse.bench.ts     LIGHTHOUSE_PORT (default 8636; media on the next port)
@@ -18,10 +18,10 @@ import lighthouse from 'lighthouse';
 import puppeteer, { type Browser, type BrowserContext, type Page } from 'puppeteer-core';
 import { answer } from '../sample-server/api';
 import { FIXED_NOW } from '../e2e/harness';
-import { measureLaunches, reportLaunchRuns, WATCH_LAUNCH_SCRIPT, type LaunchDriver, type LaunchPage } from './launch_timing';
+import { cdpOf, measureLaunches, median, reportLaunchRuns, WATCH_LAUNCH_SCRIPT, type LaunchDriver, type LaunchPage } from './launch_timing';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const LAUNCH_RUNS = Number(process.env.LAUNCH_RUNS ?? 5);
+const LAUNCH_RUNS = Number(process.env.BENCH_LAUNCH_RUNS ?? 5);
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 8636);
 const MEDIA_PORT = PORT + 1;
 const HOST = '127.0.0.1';
@@ -74,7 +74,11 @@ function shiftClockScript(target: number): string {
   })();`;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Sets the clock of every document the page loads at `now`, and (`watchLaunch`) the page's record of its launch. */
+async function setUpPage(page: Page, now: Date, watchLaunch: boolean): Promise<void> {
+  await page.evaluateOnNewDocument(shiftClockScript(now.getTime()));
+  if (watchLaunch) await page.evaluateOnNewDocument(WATCH_LAUNCH_SCRIPT);
+}
 
 async function main(): Promise<void> {
   build();
@@ -114,11 +118,10 @@ async function freshPage(profile: BrowserContext): Promise<Page> {
 }
 
 async function launchPage(page: Page, now: Date): Promise<LaunchPage> {
-  await page.evaluateOnNewDocument(shiftClockScript(now.getTime()));
-  await page.evaluateOnNewDocument(WATCH_LAUNCH_SCRIPT);
+  await setUpPage(page, now, true);
   const session = await page.createCDPSession();
   return {
-    cdp: (method, params) => session.send(method as never, params as never),
+    cdp: cdpOf(session),
     goto: async (url) => {
       await page.goto(url);
     },
@@ -147,7 +150,7 @@ interface Row {
 /** Signs in anonymously through the welcome page, leaving the session in the profile's storage. */
 async function signIn(profile: BrowserContext, now: Date): Promise<void> {
   const page = await profile.newPage();
-  await page.evaluateOnNewDocument(shiftClockScript(now.getTime()));
+  await setUpPage(page, now, false);
   await page.goto(`http://${HOST}:${PORT}/`);
   const consent = await page.waitForSelector('xpath/.//button[text()="Consent"]', { timeout: 30_000 });
   await consent?.click();
@@ -164,9 +167,8 @@ async function runCase(newPage: () => Promise<Page>, now: Date, name: string, ke
   const rows: Row[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await newPage();
-    await page.evaluateOnNewDocument(shiftClockScript(now.getTime()));
     // The page's own record of its largest paint names the element where the audit cannot.
-    await page.evaluateOnNewDocument(WATCH_LAUNCH_SCRIPT);
+    await setUpPage(page, now, true);
     if (keepStorage) {
       // Storage is kept for the session; the scripts and data come from the network.
       const cdp = await page.createCDPSession();

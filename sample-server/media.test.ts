@@ -32,7 +32,7 @@ describe('MediaHost', () => {
     expect(answer.status).toBe(200);
     expect(answer.type).toBe('image/png');
     expect(pngSize(answer.body)).toEqual({ width: MEDIA_PIXELS, height: MEDIA_PIXELS });
-    expect(answer.etag).toMatch(/^"[\w-]{20,}"$/);
+    expect(answer.validators?.etag).toMatch(/^"[\w-]{20,}"$/);
   });
 
   it('draws the same bytes for the same id on another host, and other bytes for another id', () => {
@@ -40,10 +40,10 @@ describe('MediaHost', () => {
     const first = new MediaHost(world).answer(path);
     const again = new MediaHost(worldOf(DEFAULT_SEED)).answer(path);
     expect(Buffer.compare(first.body as Buffer, again.body as Buffer)).toBe(0);
-    expect(again.etag).toBe(first.etag);
+    expect(again.validators?.etag).toBe(first.validators!.etag);
     const other = new MediaHost(world).answer(`football/players/${player.id}.png`);
     expect(Buffer.compare(first.body as Buffer, other.body as Buffer)).not.toBe(0);
-    expect(other.etag).not.toBe(first.etag);
+    expect(other.validators?.etag).not.toBe(first.validators!.etag);
   });
 
   it('draws an image once and serves the kept copy after', () => {
@@ -83,7 +83,7 @@ describe('MediaHost', () => {
     const host = new MediaHost(world);
     const answer = host.answer(path);
     expect(answer.status).toBe(404);
-    expect(answer.etag).toBeUndefined();
+    expect(answer.validators).toBeUndefined();
     expect(host.renders).toBe(0);
   });
 });

@@ -9,16 +9,18 @@ import { Resvg } from '@resvg/resvg-js';
 import { Lru } from './lru';
 import { initials } from './names';
 import { hash } from './prng';
+import { strongTag, type Validators } from './static';
 import type { World } from './world';
 
 export interface MediaAnswer {
   status: number;
   type: string;
   body: string | Buffer;
-  /** Validators, on found images only: a strong tag from the body's hash. */
-  etag?: string;
-  /** The host's start: the drawings follow from the seed, so they change only with the code. */
-  lastModified?: Date;
+  /**
+   * On found images only: a strong tag from the body's hash, and the host's start as the
+   * time (the drawings follow from the seed, so they change only with the code).
+   */
+  validators?: Validators;
 }
 
 const SVG = 'image/svg+xml';
@@ -144,10 +146,6 @@ export function mediaDrawing(world: World, path: string): Drawing | null {
   return null;
 }
 
-function etagOf(body: string | Buffer): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-}
-
 /**
  * Answers the media paths, each image drawn at its first request and kept. A busy day's
  * lists show some three thousand crests of 2 to 4 kB: the bound holds them all, and an
@@ -180,7 +178,8 @@ export class MediaHost {
     if (drawing === null) return NOT_FOUND;
     const body = drawing.type === PNG ? renderPng(drawing.svg, this.pixels) : drawing.svg;
     if (drawing.type === PNG) this.rendered += 1;
-    const answer: MediaAnswer = { status: 200, type: drawing.type, body, etag: etagOf(body), lastModified: this.started };
+    const validators = { etag: strongTag(createHash('sha256').update(body)), lastModified: this.started };
+    const answer: MediaAnswer = { status: 200, type: drawing.type, body, validators };
     this.kept.set(path, answer);
     return answer;
   }

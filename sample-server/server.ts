@@ -271,13 +271,13 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     }
     if (pathname.startsWith(MEDIA_BASE_PATH)) {
       const image = media.answer(pathname.slice(MEDIA_BASE_PATH.length));
-      const validators = image.etag !== undefined && image.lastModified !== undefined ? { etag: image.etag, lastModified: image.lastModified } : null;
+      const { validators } = image;
       const common = {
         ...cors,
         'Cache-Control': image.status === 200 ? 'public, max-age=86400' : 'no-store',
-        ...(validators === null ? {} : validatorHeaders(validators)),
+        ...(validators === undefined ? {} : validatorHeaders(validators)),
       };
-      if (validators !== null && notModified(req.headers, validators)) {
+      if (validators !== undefined && notModified(req.headers, validators)) {
         res.writeHead(304, common).end();
         return;
       }

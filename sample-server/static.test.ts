@@ -9,6 +9,25 @@ import { precompress } from '../scripts/precompress';
 import { startSampleServer, type SampleServer } from './server';
 import { acceptedCodings, notModified } from './static';
 
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function send(base: string, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+  const url = new URL(base);
+  return new Promise((done, fail) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
 describe('acceptedCodings', () => {
   it.each([
     [undefined, []],
@@ -45,26 +64,12 @@ describe('the built files, compressed at build time', () => {
     rmSync(appDir, { recursive: true, force: true });
   });
 
-  function get(path: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
-    const url = new URL(server.url);
-    return new Promise((done, fail) => {
-      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-      const req = request({ host: url.hostname, port: url.port, path, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', fail);
-      req.end();
-    });
-  }
-
   it.each([
     ['gzip, deflate, br', 'br', brotliDecompressSync],
     ['gzip', 'gzip', gunzipSync],
     [undefined, undefined, (b: Buffer) => b],
   ] as const)('answers Accept-Encoding %s with %s', async (accept, coding, decode) => {
-    const res = await get('/assets/index-3f2a1b.js', accept);
+    const res = await send(server.url, '/assets/index-3f2a1b.js', accept === undefined ? {} : { 'accept-encoding': accept });
     expect(res.headers['content-encoding']).toBe(coding);
     expect(res.headers['content-type']).toMatch(/^text\/javascript/);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
@@ -74,14 +79,14 @@ describe('the built files, compressed at build time', () => {
   });
 
   it('compresses the page served for a page path, kept fresh', async () => {
-    const res = await get('/match/12', 'br');
+    const res = await send(server.url, '/match/12', { 'accept-encoding': 'br' });
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['cache-control']).toBe('no-cache');
     expect(brotliDecompressSync(res.body).toString()).toContain('<title>Fieldmoor</title>');
   });
 
   it('sends a file too small to compress as it is', async () => {
-    const res = await get('/assets/tiny-1.js', 'br, gzip');
+    const res = await send(server.url, '/assets/tiny-1.js', { 'accept-encoding': 'br, gzip' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.toString()).toBe('x()');
   });
@@ -107,25 +112,6 @@ describe('notModified', () => {
     expect(notModified(headers, v)).toBe(expected);
   });
 });
-
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-function send(base: string, path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
-  const url = new URL(base);
-  return new Promise((done, fail) => {
-    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', fail);
-    req.end();
-  });
-}
 
 describe('validators of the files kept no-cache', () => {
   const page = `<!doctype html><title>Fieldmoor</title>${'<p>page</p>'.repeat(200)}`;

@@ -1,5 +1,5 @@
 /** Serves the built app: its files, and index.html for any other page path (the app routes itself). */
-import { createHash } from 'node:crypto';
+import { createHash, type Hash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
@@ -60,6 +60,11 @@ export interface Validators {
   lastModified: Date;
 }
 
+/** A strong entity tag from a SHA-256 of the bytes: 27 characters of base64url (162 bits), quoted. */
+export function strongTag(sha256: Hash): string {
+  return `"${sha256.digest('base64url').slice(0, 27)}"`;
+}
+
 /** The headers that carry the validators. */
 export function validatorHeaders(v: Validators): Record<string, string> {
   return { ETag: v.etag, 'Last-Modified': v.lastModified.toUTCString() };
@@ -105,7 +110,7 @@ async function etagOf(file: string, s: FileStat): Promise<string> {
   const digest = createHash('sha256');
   await pipeline(createReadStream(file), digest);
   // Each compressed copy is hashed from its own bytes, so every coding has its own tag.
-  const tag = `"${digest.digest('base64url').slice(0, 27)}"`;
+  const tag = strongTag(digest);
   tags.set(key, tag);
   return tag;
 }
