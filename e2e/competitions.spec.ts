@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeAdIfShown, closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
-import { dayLabel, fixturesOf, isoDay, leagueOrder, rowOrder, swipe } from './matches_support';
+import { dayLabel, fixturesOf, isoDay, leagueOrder, rowOrder, scrollUntil, swipe } from './matches_support';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -49,19 +49,7 @@ async function search(page: Page, text: string) {
 async function scrollListTo(page: Page, target: Locator): Promise<void> {
   const list = page.getByTestId('leagues-list');
   await list.evaluate((scroller) => scroller.scrollTo(0, 0));
-  for (let step = 0; step < 200; step++) {
-    const drawn = await target.waitFor({ state: 'attached', timeout: 500 }).then(
-      () => true,
-      () => false,
-    );
-    if (drawn) break;
-    const moved = await list.evaluate((scroller) => {
-      const before = scroller.scrollTop;
-      scroller.scrollBy(0, scroller.clientHeight / 2);
-      return scroller.scrollTop !== before;
-    });
-    if (!moved) break;
-  }
+  await scrollUntil(list, target);
   await target.scrollIntoViewIfNeeded();
 }
 

@@ -2,10 +2,11 @@ import type { Request, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { anonymousButton, baseUrl, closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
 import { logout, openProfile } from './accounts_support';
+import { isoDay } from './matches_support';
 
 afterAll(closeBrowser);
 
-const today = FIXED_NOW.toISOString().slice(0, 10);
+const today = isoDay(0);
 const isTodaysFixtures = (url: string) => url.includes('/football-v3/fixtures?') && url.includes(`date=${today}`);
 
 /**
@@ -39,7 +40,8 @@ describe('the order of a launch', () => {
     const fixtures = firstRequest((request) => isTodaysFixtures(request.url()));
     context.on('request', fixtures.listener);
     const shell = holdUntil(fixtures.found);
-    await context.route(/\/assets\/main_screen-[^/]+\.js$/, shell.handler);
+    const shellCode = /\/assets\/main_screen-[^/]+\.js$/;
+    await context.route(shellCode, shell.handler);
     const before = (await sampleServer.log()).length;
 
     const again = await context.newPage();
@@ -48,7 +50,15 @@ describe('the order of a launch', () => {
 
     // The shell's code was asked for and held; the rows came after it was let go.
     expect(shell.endings).toEqual(['released']);
-    expect(isTodaysFixtures((await fixtures.found).url())).toBe(true);
+    // By the page's own clock: the fixtures request left before the shell's code had come in.
+    const timings = await again.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
+    );
+    const fixturesSent = timings.find((entry) => isTodaysFixtures(entry.name))?.startTime;
+    const shellArrived = timings.find((entry) => shellCode.test(entry.name))?.responseEnd;
+    expect(fixturesSent).toBeTypeOf('number');
+    expect(shellArrived).toBeTypeOf('number');
+    expect(fixturesSent!).toBeLessThan(shellArrived!);
     const asked = (await sampleServer.log()).slice(before).filter((entry) => entry.path === '/football-v3/fixtures' && entry.query.includes(`date=${today}`));
     expect(asked).toHaveLength(1);
     await context.close();

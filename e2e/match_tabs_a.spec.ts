@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { answer, DEFAULT_SEED } from '../sample-server/api';
 import { closeBrowser, FIXED_NOW, openApp, sampleServer } from './harness';
-import { clearOfTabChanges, expectedTabs, leagueOrder, openTodaysFixture, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
-
-// A busy Saturday afternoon, on the server's and on the page's clock alike: early matches
-// over, others under way, later ones still to come.
-const NOW = FIXED_NOW;
-const DAY = NOW.toISOString().slice(0, 10);
+import { clearOfTabChanges, expectedTabs, isoDay, leagueOrder, openTodaysFixture, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
 
 afterAll(async () => {
   await sampleServer.reset();
@@ -15,17 +9,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await sampleServer.reset();
-  await sampleServer.setClock(NOW);
 });
-
-/** A football-data answer as the sample server gives it at NOW. */
-function api(path: string): unknown[] {
-  return (answer(path, NOW, DEFAULT_SEED).body as { response: unknown[] }).response;
-}
-
-function openAppAtNow() {
-  return openApp({ now: NOW });
-}
 
 interface OddsDoc {
   bookmakers: { id: number; name: string; bets: { name: string; values: { value: string | number; odd: string }[] }[] }[];
@@ -49,7 +33,7 @@ const endpoints = { Odds: '/football-v3/odds', Events: '/football-v3/fixtures/ev
 type OurTab = keyof typeof endpoints;
 
 function oddsOf(id: number): OddsDoc | undefined {
-  return api(`odds?fixture=${id}`)[0] as OddsDoc | undefined;
+  return sampleServer.api(`odds?fixture=${id}`).response[0] as OddsDoc | undefined;
 }
 
 /**
@@ -57,9 +41,9 @@ function oddsOf(id: number): OddsDoc | undefined {
  * shows the tabs asked for with something in them.
  */
 function pickFixture(statuses: readonly string[], tabs: readonly OurTab[]): FixtureDoc {
-  const now = NOW.getTime() / 1000;
-  const fixtures = api(`fixtures?date=${DAY}`) as FixtureDoc[];
-  const leagues = api('leagues') as LeagueEntryDoc[];
+  const now = FIXED_NOW.getTime() / 1000;
+  const fixtures = sampleServer.api(`fixtures?date=${isoDay(0)}`).response as FixtureDoc[];
+  const leagues = sampleServer.api('leagues').response as LeagueEntryDoc[];
   // The list shows leagues in this order: the nearer the top, the less to scroll.
   const order = leagueOrder(fixtures);
   const byLeague = [...fixtures].sort((a, b) => order.indexOf(a.league.id) - order.indexOf(b.league.id));
@@ -70,8 +54,8 @@ function pickFixture(statuses: readonly string[], tabs: readonly OurTab[]): Fixt
     const shown = expectedTabs(f, leagues, now);
     if (!tabs.every((tab) => shown.includes(tab))) return false;
     if (tabs.includes('Odds') && oddsOf(f.fixture.id)?.bookmakers.some((b) => b.id === 11) !== true) return false;
-    if (tabs.includes('Events') && api(`fixtures/events?fixture=${f.fixture.id}`).length === 0) return false;
-    if (tabs.includes('Predictions') && !hasFullPrediction(api(`predictions?fixture=${f.fixture.id}`)[0] as PredictionDoc | undefined)) return false;
+    if (tabs.includes('Events') && sampleServer.api(`fixtures/events?fixture=${f.fixture.id}`).response.length === 0) return false;
+    if (tabs.includes('Predictions') && !hasFullPrediction(sampleServer.api(`predictions?fixture=${f.fixture.id}`).response[0] as PredictionDoc | undefined)) return false;
     return true;
   });
   if (found === undefined) throw new Error(`no fixture today in ${statuses.join('/')} with ${tabs.join(', ')}`);
@@ -111,7 +95,7 @@ async function checkEvents(page: Page, fixture: FixtureDoc) {
   const panel = await openTab(page, 'Events');
   const rows = panel.getByTestId('event-row');
   await rows.first().waitFor();
-  const events = api(`fixtures/events?fixture=${fixture.fixture.id}`) as EventDoc[];
+  const events = sampleServer.api(`fixtures/events?fixture=${fixture.fixture.id}`).response as EventDoc[];
   expect(await rows.count()).toBe(events.length);
   const latest = events[events.length - 1].player?.name ?? '-';
   expect(await rows.first().getByText(latest, { exact: true }).count()).toBe(1);
@@ -119,7 +103,7 @@ async function checkEvents(page: Page, fixture: FixtureDoc) {
 
 async function checkPredictions(page: Page, fixture: FixtureDoc) {
   const panel = await openTab(page, 'Predictions');
-  const doc = api(`predictions?fixture=${fixture.fixture.id}`)[0] as PredictionDoc;
+  const doc = sampleServer.api(`predictions?fixture=${fixture.fixture.id}`).response[0] as PredictionDoc;
   const card = panel.getByTestId('bet-tip-card');
   await card.waitFor();
   const percent = doc.predictions!.percent!;
@@ -137,6 +121,7 @@ async function expectOneRequestEach(fixture: FixtureDoc, tabs: readonly OurTab[]
 }
 
 describe('the odds, events and predictions tabs', () => {
+  // At the fixed Saturday afternoon the early matches are over, others under way, later ones still to come.
   const cases: [string, readonly string[], readonly OurTab[]][] = [
     ['a finished match', FINISHED, ['Odds', 'Predictions', 'Events']],
     ['a live match', LIVE, ['Odds', 'Predictions', 'Events']],
@@ -144,7 +129,7 @@ describe('the odds, events and predictions tabs', () => {
   ];
   it.each(cases)('show what the service sent for %s, and keep it across tab switches', async (_name, statuses, tabs) => {
     const fixture = pickFixture(statuses, tabs);
-    const { page, context } = await openAppAtNow();
+    const { page, context } = await openApp();
     await openTodaysFixture(page, fixture);
 
     if (tabs.includes('Odds')) await checkOdds(page, fixture);

@@ -51,6 +51,41 @@ export function leagueOrder(fixtures: readonly FixtureDoc[]): number[] {
 }
 
 /**
+ * Pages a virtualised list down from where it stands, half its height at a time unless told
+ * otherwise, until `target` is drawn (attached within `wait` ms: the list draws its rows a
+ * moment after each scroll) or, for a check, until it holds. Fails when the list stays at
+ * its end for a few seconds without it; `what` names the target in that failure.
+ */
+export async function scrollUntil(
+  list: Locator,
+  target: Locator | (() => Promise<boolean>),
+  { step = 0.5, wait = 500, what }: { step?: number; wait?: number; what?: string } = {},
+): Promise<void> {
+  const found =
+    typeof target === 'function'
+      ? target
+      : () =>
+          target.waitFor({ state: 'attached', timeout: wait }).then(
+            () => true,
+            () => false,
+          );
+  // A list still building its rows (a short one that cannot scroll yet, say) ends early for a moment.
+  let atEndSince: number | undefined;
+  for (;;) {
+    if (await found()) return;
+    const moved = await list.evaluate((el, share) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight * share);
+      return el.scrollTop !== before;
+    }, step);
+    if (moved) atEndSince = undefined;
+    else if ((atEndSince ??= Date.now()) < Date.now() - 5000) {
+      throw new Error(`${String(list)} came to its end without ${what ?? (typeof target === 'function' ? 'the check holding' : `drawing ${String(target)}`)}`);
+    }
+  }
+}
+
+/**
  * Pages a grouped list down from where it stands until the league's card is built, and opens
  * it. A card built at the edge can go again while the list settles its row sizes: then it
  * looks again where the card was rather than paging on past it.
@@ -58,19 +93,18 @@ export function leagueOrder(fixtures: readonly FixtureDoc[]): number[] {
 export async function openLeagueCard(list: Locator, leagueId: number): Promise<void> {
   const toggle = list.getByTestId(`league-toggle-${leagueId}`);
   await list.waitFor();
-  for (let i = 0; i < 400; i++) {
-    if ((await toggle.count()) > 0) {
-      const opened = await toggle.click({ timeout: 3000 }).then(
+  const opened = async () => {
+    await nextFrames(list.page());
+    while ((await toggle.count()) > 0) {
+      const clicked = await toggle.click({ timeout: 3000 }).then(
         () => true,
         () => false,
       );
-      if (opened) return;
-      continue;
+      if (clicked) return true;
     }
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await nextFrames(list.page());
-  }
-  throw new Error(`the card of league ${leagueId} could not be opened`);
+    return false;
+  };
+  await scrollUntil(list, opened, { step: 0.8, what: `opening the card of league ${leagueId}` });
 }
 
 /** From today's list, opens a match's page, closing the interstitial it may show. */

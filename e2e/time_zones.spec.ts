@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, FIXED_NOW, nextFrames, openApp, phoneContext, sampleServer } from './harness';
-import { byKickoff, cardIds, fixturesOf, fixturesRequests, isoDay, leagueOrder, openLeagueCard, rowOrder, type FixtureDoc } from './matches_support';
+import { byKickoff, cardIds, fixturesOf, fixturesRequests, isoDay, leagueOrder, openLeagueCard, rowOrder, scrollUntil, type FixtureDoc } from './matches_support';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -55,16 +55,16 @@ async function allLeagueCards(list: Locator): Promise<number[]> {
   const seen: number[] = [];
   await list.evaluate((el) => el.scrollTo(0, 0));
   let top = -1;
-  for (let i = 0; i < 800; i++) {
+  await scrollUntil(list, async () => {
     await rowsSettled(list);
     for (const id of cardIds(await rowOrder(list))) if (!seen.includes(id)) seen.push(id);
-    // The end: paging down no longer moves the list.
+    // The end: the last page down did not move the list (scrollUntil looks again then).
     const now = await list.evaluate((el) => el.scrollTop);
-    if (now === top) return seen;
+    const atEnd = now === top;
     top = now;
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-  }
-  throw new Error('the list did not come to its end');
+    return atEnd;
+  });
+  return seen;
 }
 
 /** The fixture ids a league's card shows once opened, scrolling the list down to it. */

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeAdIfShown, closeBrowser, nextFrames, openApp, phoneContext, sampleServer } from './harness';
+import { closeAdIfShown, closeBrowser, FIXED_NOW, nextFrames, openApp, phoneContext, sampleServer } from './harness';
 import { expectedTabs } from './matches_support';
-import { api, card, counts, NOW, openFixture, pickFixture, tabButton, todaysFixtures, toast, type OddsDoc } from './tips_support';
+import { api, card, counts, openFixture, pickFixture, tabButton, todaysFixtures, toast, type OddsDoc } from './tips_support';
 
 const showTab = (page: Page, label: string) => tabButton(page, label).click();
 
@@ -67,8 +67,7 @@ async function openAs(context: BrowserContext, uid: string, name: string): Promi
 let context: BrowserContext;
 beforeAll(async () => {
   await sampleServer.reset();
-  await sampleServer.setClock(NOW);
-  context = await phoneContext({ now: NOW });
+  context = await phoneContext();
   // Its pages launch the app many times over: the rate prompt would cover them by the third.
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ratePrompt_doNotOpenAgain', 'true'));
 });
@@ -157,7 +156,7 @@ describe('tips', () => {
   }, 120_000);
 
   it('refuse a match that has started, with a toast and no sheet', async () => {
-    const now = NOW.getTime() / 1000;
+    const now = FIXED_NOW.getTime() / 1000;
     const { fixtures, leagues } = todaysFixtures();
     const started = fixtures.find((f) => f.fixture.status.short === 'FT' && expectedTabs(f, leagues, now).includes('Odds') && (api(`odds?fixture=${f.fixture.id}`)[0] as OddsDoc | undefined)?.bookmakers[0]?.bets[0] !== undefined);
     if (started === undefined) throw new Error('no finished match with odds today');

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, FIXED_NOW, openApp, phoneContext, sampleServer } from './harness';
+import { baseUrl, closeBrowser, openApp, phoneContext, sampleServer } from './harness';
+import { tabButton } from './tips_support';
 
 /**
  * A page of the app's origin that is not the app: it opens the document database at an older
@@ -27,8 +28,7 @@ async function holdOlderVersion(context: BrowserContext): Promise<Page> {
 let context: BrowserContext;
 beforeAll(async () => {
   await sampleServer.reset();
-  await sampleServer.setClock(FIXED_NOW);
-  context = await phoneContext({ now: FIXED_NOW });
+  context = await phoneContext();
 });
 afterAll(async () => {
   await context.close();
@@ -40,7 +40,7 @@ describe('tips storage', () => {
   it('shows the list failure with Retry while another tab blocks the document database, and the list once it lets go', async () => {
     const blocker = await holdOlderVersion(context);
     const { page } = await openApp({ context });
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Tips', exact: true }).click();
+    await tabButton(page, 'Tips').click();
     const failure = page.getByText('Something went wrong!', { exact: true });
     await failure.waitFor({ timeout: 20_000 });
     const retry = page.getByRole('button', { name: 'Retry', exact: true });

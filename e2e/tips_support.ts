@@ -1,20 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { FIXED_NOW, mainNavigation, sampleServer } from './harness';
-import { clearOfTabChanges, expectedTabs, leagueOrder, openTodaysFixture, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
-
-/** The instant the tips tests run at: a Saturday afternoon with matches still to come. */
-export const NOW = FIXED_NOW;
-const DAY = NOW.toISOString().slice(0, 10);
+import { clearOfTabChanges, expectedTabs, isoDay, leagueOrder, openTodaysFixture, type FixtureDoc, type LeagueEntryDoc } from './matches_support';
 
 export interface OddsDoc {
   bookmakers: { id: number; bets: { name: string; values: { value: string | number; odd: string }[] }[] }[];
 }
 
-export const api = (path: string): unknown[] => sampleServer.api(path, NOW).response;
+export const api = (path: string): unknown[] => sampleServer.api(path).response;
 
 /** Today's fixtures, league by league in the order the Matches tab shows them. */
 export function todaysFixtures(): { fixtures: FixtureDoc[]; leagues: LeagueEntryDoc[] } {
-  const fixtures = api(`fixtures?date=${DAY}`) as FixtureDoc[];
+  const fixtures = api(`fixtures?date=${isoDay(0)}`) as FixtureDoc[];
   const order = leagueOrder(fixtures);
   return {
     fixtures: [...fixtures].sort((a, b) => order.indexOf(a.league.id) - order.indexOf(b.league.id)),
@@ -24,7 +20,7 @@ export function todaysFixtures(): { fixtures: FixtureDoc[]; leagues: LeagueEntry
 
 /** A match of today that has not started, far enough ahead, whose page has an Odds tab with a market. */
 export function pickFixture(): { fixture: FixtureDoc; bet: string; value: string } {
-  const now = NOW.getTime() / 1000;
+  const now = FIXED_NOW.getTime() / 1000;
   const { fixtures, leagues } = todaysFixtures();
   for (const fixture of fixtures) {
     if (fixture.fixture.status.short !== 'NS' || fixture.fixture.timestamp - now < 3600) continue;

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authPage, openProfile, profileName, signIn, signUp, uniqueEmail } from '../accounts_support';
-import { anonymousButton, baseUrl, closeBrowser, mainNavigation, phoneContext, sampleServer } from '../harness';
-import { card, counts, NOW, openFixture, pickFixture, tabButton, toast } from '../tips_support';
+import { anonymousButton, baseUrl, closeBrowser, FIXED_NOW, mainNavigation, phoneContext, sampleServer } from '../harness';
+import { card, counts, openFixture, pickFixture, tabButton, toast } from '../tips_support';
 
 // The cloud build's own settings: the pages and these tests talk to the same emulators and project.
 const authUrl = process.env.VITE_FIREBASE_AUTH_EMULATOR_URL ?? '';
@@ -22,7 +22,7 @@ const contexts: BrowserContext[] = [];
 
 /** A page on a phone of its own: another device, with its own storage and Firebase clients. */
 async function devicePage(): Promise<Page> {
-  const context = await phoneContext({ now: NOW });
+  const context = await phoneContext();
   contexts.push(context);
   const page = await context.newPage();
   await page.goto(baseUrl);
@@ -82,7 +82,7 @@ if (!configured) {
 } else {
   beforeAll(async () => {
     await sampleServer.reset();
-    await sampleServer.setClock(NOW);
+    await sampleServer.setClock(FIXED_NOW);
     await rest(`${authUrl}/emulator/v1/projects/${projectId}/accounts`, { method: 'DELETE' });
     await rest(`http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
   });
