@@ -58,11 +58,18 @@ export async function startAuthEmulator({ host = '127.0.0.1', port, projectId, t
     return { reason: `the Auth emulator did not start on ${host}:${authPort} (${lastLines(output) || 'no output'})` };
   }
   // New projects protect against e-mail enumeration; the emulator does so only when asked.
-  await fetch(`${url}/emulator/v1/projects/${projectId}/config`, {
+  const configured = await fetch(`${url}/emulator/v1/projects/${projectId}/config`, {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
     body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
-  });
+  }).then(
+    (response) => (response.ok ? null : `answered ${response.status}`),
+    (error) => String(error),
+  );
+  if (configured !== null) {
+    await stop();
+    return { reason: `the Auth emulator on ${host}:${authPort} refused its e-mail privacy setting (${configured})` };
+  }
   return { url, address: `${hostInUrl}:${authPort}`, stop, kill: () => signalGroup(child, 'SIGKILL') };
 }
 

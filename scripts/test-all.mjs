@@ -29,19 +29,22 @@ function count(file) {
   failed += failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0);
 }
 
+/** A vitest run whose JSON report counts its tests; a run that wrote no report counts as one failure. */
+async function vitestStep(name, args, reportName, env) {
+  const report = join(results, reportName);
+  const code = await step(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile=${report}`], env ? { env } : {});
+  count(report);
+  if (code !== 0 && !existsSync(report)) failed += 1;
+}
+
 await ensurePackages();
 const chromium = await ensureChromium();
 
 await step('type check', 'npx', ['tsc', '-p', '.', '--noEmit']);
 await step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-const unitJson = join(results, 'unit.json');
 const firestore = await startFirestoreEmulator();
-const unitCode = await step('unit and component tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`,
-], firestore ? { env: { ...process.env, FIRESTORE_EMULATOR_HOST: firestore.address } } : {});
-firestore?.stop();
-count(unitJson);
-if (unitCode !== 0 && !existsSync(unitJson)) failed += 1;
+await vitestStep('unit and component tests', [], 'unit.json', firestore ? { ...process.env, FIRESTORE_EMULATOR_HOST: firestore.address } : undefined);
+await firestore?.stop();
 
 const e2ePort = process.env.E2E_PORT ?? '8585';
 const e2eMediaPort = process.env.E2E_MEDIA_PORT ?? String(Number(e2ePort) + 1);
@@ -60,12 +63,7 @@ const e2eEnv = {
 const buildCode = await step('production build', 'npx', ['vite', 'build', '--outDir', e2eDir, '--emptyOutDir', '--logLevel', 'warn'], { env: e2eEnv });
 if (buildCode === 0) {
   await step('size report', 'node', ['scripts/size-report.mjs', e2eDir]);
-  const e2eJson = join(results, 'e2e.json');
-  const e2eCode = await step('end-to-end tests', 'npx', [
-    'vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${e2eJson}`,
-  ], { env: { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_MEDIA_PORT: e2eMediaPort, E2E_APP_DIR: e2eDir } });
-  count(e2eJson);
-  if (e2eCode !== 0 && !existsSync(e2eJson)) failed += 1;
+  await vitestStep('end-to-end tests', ['-c', 'vitest.e2e.config.ts'], 'e2e.json', { ...e2eEnv, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, E2E_MEDIA_PORT: e2eMediaPort, E2E_APP_DIR: e2eDir });
 }
 
 // The cloud set-up (Firebase's SDKs in the browser) against the Auth and Firestore emulators, with
@@ -93,12 +91,7 @@ if ('reason' in emulators) {
   };
   const cloudBuildCode = await step('cloud set-up build', 'npx', ['vite', 'build', '--outDir', cloudDir, '--emptyOutDir', '--logLevel', 'warn'], { env: cloudEnv });
   if (cloudBuildCode === 0) {
-    const cloudJson = join(results, 'e2e-cloud.json');
-    const cloudCode = await step('cloud set-up tests', 'npx', [
-      'vitest', 'run', '-c', 'e2e/cloud/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile=${cloudJson}`,
-    ], { env: { ...cloudEnv, CHROMIUM_PATH: chromium, E2E_PORT: cloudPort, E2E_MEDIA_PORT: cloudMediaPort, E2E_APP_DIR: cloudDir } });
-    count(cloudJson);
-    if (cloudCode !== 0 && !existsSync(cloudJson)) failed += 1;
+    await vitestStep('cloud set-up tests', ['-c', 'e2e/cloud/vitest.config.ts'], 'e2e-cloud.json', { ...cloudEnv, CHROMIUM_PATH: chromium, E2E_PORT: cloudPort, E2E_MEDIA_PORT: cloudMediaPort, E2E_APP_DIR: cloudDir });
   }
   await emulators.stop();
   process.off('SIGINT', interrupted);
